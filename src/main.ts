@@ -1,0 +1,2 @@
+// App entry: replaced by the screen runtime's start.
+document.querySelector('#app')?.append('Marlune');

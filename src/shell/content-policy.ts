@@ -1,0 +1,23 @@
+import type { EditionSettings } from '../edition/settings';
+
+/**
+ * The page's Content-Security-Policy: scripts and styles only from the app's own files (no inline
+ * code), frames only from the tutorial players' host, remote pictures only from the affiliate hosts.
+ */
+export function contentSecurityPolicy(settings: EditionSettings): string {
+  const pictures = [settings.affiliate.pictureHost, settings.affiliate.impressionHost].map(
+    (h) => `https://${h}`,
+  );
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: ${pictures.join(' ')}`,
+    "media-src 'self'",
+    `frame-src https://${settings.videoEmbedHost}`,
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,90 @@
+import type { PageName } from './page-names';
+
+/** The moments every opening of a screen passes through, in this order. */
+export const SCREEN_MOMENTS = ['Built', 'Ready', 'Loaded', 'BridgeReady', 'Ended'] as const;
+export type ScreenMoment = (typeof SCREEN_MOMENTS)[number];
+
+/** Every way a control leaves the current screen. */
+export type LinkKind = 'OpenScreen' | 'Back' | 'Reload' | 'OpenOutside' | 'ComposeMail';
+
+/** Cancels what it was returned for; calling it twice, or after the scope ended, does nothing. */
+export type Cancel = () => void;
+
+/** One-shot and repeating timers; everything it arms is dropped when its scope ends. */
+export interface Scheduler {
+  after(ms: number, run: () => void): Cancel;
+  every(ms: number, run: () => void): Cancel;
+}
+
+/**
+ * Everything one opening of a screen starts: timers, fades, slides, media, listeners.
+ * `end()` stops all of it; after that no callback registered here ever runs.
+ */
+export interface ScreenScope extends Scheduler {
+  readonly signal: AbortSignal;
+  readonly ended: boolean;
+  /** addEventListener bound to the scope's signal. */
+  listen<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K | string,
+    handler: (event: Event) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  /** Fade in (shows the element) over `ms` (700 by default); `then` runs from the scope's timer. */
+  fadeIn(el: HTMLElement, ms?: number, then?: () => void): Cancel;
+  /** Fade out over `ms` (700 by default), then hide the element; `then` runs after that. */
+  fadeOut(el: HTMLElement, ms?: number, then?: () => void): Cancel;
+  /** Slide open (height from 0) over `ms`; `then` runs when it has ended. */
+  slideDown(el: HTMLElement, ms: number, then?: () => void): Cancel;
+  /** Slide closed over `ms`, then hide; `then` runs when it has ended. */
+  slideUp(el: HTMLElement, ms: number, then?: () => void): Cancel;
+  /** Registers a video so that it is paused and released when the scope ends. */
+  adoptVideo(video: HTMLVideoElement): HTMLVideoElement;
+  /** Plays a short clip once, fire and forget; stopped when the scope ends. Never throws. */
+  playSound(src: string): void;
+  /** Runs `fn` when the scope ends (in reverse order of registration). */
+  onEnd(fn: () => void): void;
+  end(): void;
+}
+
+/** The phone's services that the app hands things to. */
+export interface PhoneBridge {
+  /** Resolves once the bridge reports the device ready (at once in a browser). */
+  readonly ready: Promise<void>;
+  /** Hands an https:, http: or mailto: address to the phone; anything else is dropped. */
+  openOutside(address: string): void;
+  /** Hands a mail address with a body to the mail composer. */
+  composeMail(address: string, body: string): void;
+  readonly isNative: boolean;
+  readonly userAgent: string;
+}
+
+/** The app's navigation: the five kinds of link. */
+export interface Navigator {
+  openScreen(name: string): void;
+  back(): void;
+  reload(): void;
+  openOutside(address: string): void;
+  composeMail(address: string, body: string): void;
+}
+
+/** What a screen module gets for one opening. */
+export interface ScreenContext {
+  readonly page: PageName;
+  readonly scope: ScreenScope;
+  /** The screen root (`data-screen`, `data-moment`), holding chrome and content. */
+  readonly root: HTMLElement;
+  readonly nav: Navigator;
+  readonly bridge: PhoneBridge;
+  /**
+   * Runs `run` when the opening reaches `moment`; if it already has, runs it at once
+   * (for `BridgeReady` as for every other moment). Never runs after `Ended`.
+   */
+  at(moment: ScreenMoment, run: () => void): void;
+}
+
+/** One screen kind: builds its content for one opening and attaches its handlers. */
+export interface ScreenModule {
+  /** Builds the content (placed between header and footer). Must not start timers. */
+  build(ctx: ScreenContext): Node;
+}

@@ -1,0 +1,80 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { findChromium } from '../../scripts/find-chromium';
+
+let browser: Browser | undefined;
+
+/** One headless Chromium per test file, closed after the file's tests. */
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  /** Install Playwright's clock before the app loads, so timed runs can be fast-forwarded. */
+  clock?: boolean;
+  /** Block every request that leaves the local server (the default): tests never reach out. */
+  offline?: boolean;
+}
+
+/** The address of a screen by its page name. */
+export function screenUrl(pageName = ''): string {
+  return `${inject('baseUrl')}${pageName ? `#/${pageName}` : ''}`;
+}
+
+/** Opens a fresh page (own context) at the given screen and waits until it reached `moment`. */
+export async function openScreen(
+  pageName: string,
+  options: OpenOptions & { moment?: string } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: options.width ?? 360, height: options.height ?? 740 },
+  });
+  if (options.offline !== false) {
+    const base = new URL(inject('baseUrl'));
+    await context.route(
+      (url) => url.host !== base.host,
+      (route) => route.abort(),
+    );
+  }
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  await page.goto(screenUrl(pageName));
+  await waitForMoment(page, pageName || 'index', options.moment ?? 'Loaded');
+  return { page, context };
+}
+
+const ORDER = ['Built', 'Ready', 'Loaded', 'BridgeReady'];
+
+/** Waits until the shown screen is `pageName` and has reached `moment` or a later one. */
+export async function waitForMoment(page: Page, pageName: string, moment = 'Loaded'): Promise<void> {
+  const wanted = ORDER.slice(ORDER.indexOf(moment));
+  await page.waitForFunction(
+    ([name, moments]) => {
+      const root = document.querySelector(`[data-screen]`);
+      return (
+        root?.getAttribute('data-screen') === name &&
+        (moments as string[]).includes(root.getAttribute('data-moment') ?? '')
+      );
+    },
+    [pageName, wanted] as const,
+  );
+}

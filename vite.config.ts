@@ -1,0 +1,28 @@
+import { defineConfig, type Plugin } from 'vite';
+import { SETTINGS } from './src/edition/settings';
+import { contentSecurityPolicy } from './src/shell/content-policy';
+
+// The policy and title are built from the edition's settings, so no host is written twice.
+function editionHtml(): Plugin {
+  return {
+    name: 'edition-html',
+    transformIndexHtml(html) {
+      return html
+        .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS))
+        .replace('%APP_TITLE%', SETTINGS.displayName);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'media',
+  plugins: [editionHtml()],
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+  },
+  preview: { host: '127.0.0.1' },
+});
