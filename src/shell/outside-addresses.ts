@@ -1,0 +1,24 @@
+import { type EditionSettings, SETTINGS } from '../edition/settings';
+
+/** The store's details page of an app. */
+export function storeDetailsAddress(storeId: string, settings: EditionSettings = SETTINGS): string {
+  return `https://${settings.storeHost}/store/apps/details?${new URLSearchParams({ id: storeId })}`;
+}
+
+/** The store's page of a developer; URLSearchParams form-encodes a blank as "+". */
+export function developerPageAddress(name: string, settings: EditionSettings = SETTINGS): string {
+  return `https://${settings.storeHost}/store/apps/developer?${new URLSearchParams({ id: name })}`;
+}
+
+/** The maker's channel on the video service, asking the viewer to subscribe. */
+export function channelAddress(channelId: string, settings: EditionSettings = SETTINGS): string {
+  return `https://${settings.videoHost}/channel/${encodeURIComponent(channelId)}?sub_confirmation=1`;
+}
+
+/**
+ * A mailto: address with a body and no subject. encodeURIComponent leaves only unreserved
+ * characters and ! ' ( ) * bare, all of which a mailto query may hold, so the whole body arrives.
+ */
+export function contactMailAddress(address: string, body: string): string {
+  return `mailto:${address}?body=${encodeURIComponent(body)}`;
+}
