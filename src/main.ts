@@ -1,2 +1,11 @@
-// App entry: replaced by the screen runtime's start.
-document.querySelector('#app')?.append('Marlune');
+import './shell/theme.css';
+import './shell/chrome.css';
+import * as edition from './edition/edition-pass';
+import { createPhoneBridge } from './platform/phone-bridge';
+import { SCREEN_MODULES } from './screens';
+import { startApp } from './shell/screen-runtime';
+
+const mount = document.querySelector<HTMLElement>('#app');
+if (mount) {
+  startApp({ mount, modules: SCREEN_MODULES, bridge: createPhoneBridge(), edition });
+}

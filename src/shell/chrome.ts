@@ -1,0 +1,174 @@
+import { SETTINGS } from '../edition/settings';
+import { el } from './dom';
+import { icon } from './icons';
+import {
+  channelAddress,
+  contactMailAddress,
+  developerPageAddress,
+  storeDetailsAddress,
+} from './outside-addresses';
+import type { ScreenChrome, TabEntry } from './screen-chrome';
+import type { ScreenScope } from './types';
+
+/** The runtime's default show and hide animation of the menu row. */
+export const MENU_SLIDE_MS = 400;
+
+export interface Chrome {
+  header: HTMLElement;
+  footer: HTMLElement;
+  overlay: HTMLElement | undefined;
+  MenuShow(): void;
+  Menuhide(): void;
+}
+
+/** Builds the frame of one screen: header with menu row and tab bar, footer links, overlay. */
+export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverlay: boolean): Chrome {
+  const menuRow = el(
+    'ul',
+    { class: 'menurow', id: 'menurow', hidden: true },
+    el('li', {}, iconLink('#back', 'back', 'back', true)),
+    el(
+      'li',
+      {},
+      iconLink(contactMailAddress(SETTINGS.contactAddress, chrome.contactBody), 'Contact', 'phone'),
+    ),
+    el('li', {}, iconLink('#reload', 'Refreash', 'reload', true)),
+  );
+
+  const menuForm = menuButton('#12345', 'menu', 'menu', false);
+  const closeForm = menuButton('#123456789', 'delete', 'close', true);
+  let menuState: 'closed' | 'opening' | 'open' | 'closing' = 'closed';
+
+  // The button is swapped only once the animation has ended; a tap during it changes nothing.
+  function MenuShow(): void {
+    if (menuState !== 'closed') return;
+    menuState = 'opening';
+    scope.slideDown(menuRow, MENU_SLIDE_MS, () => {
+      menuState = 'open';
+      swap(menuForm, closeForm);
+    });
+  }
+
+  function Menuhide(): void {
+    if (menuState !== 'open') return;
+    menuState = 'closing';
+    scope.slideUp(menuRow, MENU_SLIDE_MS, () => {
+      menuState = 'closed';
+      swap(closeForm, menuForm);
+    });
+  }
+
+  scope.listen(menuForm, 'click', (event) => {
+    event.preventDefault();
+    MenuShow();
+  });
+  scope.listen(closeForm, 'click', (event) => {
+    event.preventDefault();
+    Menuhide();
+  });
+
+  const titleRow = el(
+    'div',
+    { class: 'titlerow' },
+    menuForm,
+    el(
+      'p',
+      { class: 'headertitles' },
+      el('span', { class: 'HeaderTitle' }, chrome.longTitle),
+      el('span', { class: 'HeaderTitleB' }, chrome.shortTitle),
+    ),
+    chrome.homeButton
+      ? iconLink('#/index', 'home', 'home', false, 'homebutton')
+      : el('span', { class: 'homebutton-space' }),
+  );
+
+  const header = el(
+    'header',
+    { class: 'appheader' },
+    titleRow,
+    menuRow,
+    el('nav', { class: 'tabbar', 'aria-label': 'Sections' }, el('ul', {}, ...chrome.tabs.map(tabEntry))),
+  );
+
+  const footer = el(
+    'footer',
+    { class: 'footerbar' },
+    el(
+      'ul',
+      { class: 'subscriptionbutton' },
+      el('li', {}, footerLink('staricon', storeDetailsAddress(chrome.rateStoreId), 'star', 'Rate App')),
+      el('li', {}, footerLink('listicon', developerPageAddress(SETTINGS.developerName), 'list', 'More Apps')),
+      el('li', {}, footerLink('videoicon', channelAddress(SETTINGS.videoChannelId), 'video', 'Youtube')),
+    ),
+  );
+
+  const overlay = withOverlay
+    ? el(
+        'div',
+        { class: 'loadingoverlay', role: 'status' },
+        el('div', { class: 'loadingbadge' }, el('span', {}, 'Loading ....')),
+      )
+    : undefined;
+
+  return { header, footer, overlay, MenuShow, Menuhide };
+}
+
+function swap(from: HTMLElement, to: HTMLElement): void {
+  const hadFocus = from === document.activeElement;
+  from.replaceWith(to);
+  if (hadFocus) to.focus();
+}
+
+function menuButton(href: string, label: string, glyph: 'menu' | 'close', expanded: boolean): HTMLElement {
+  return el(
+    'a',
+    {
+      class: 'menubutton iconbutton',
+      href,
+      role: 'button',
+      'aria-label': label,
+      'aria-controls': 'menurow',
+      'aria-expanded': String(expanded),
+    },
+    icon(glyph),
+  );
+}
+
+function iconLink(
+  href: string,
+  label: string,
+  glyph: 'back' | 'phone' | 'reload' | 'home',
+  button = false,
+  className = '',
+) {
+  return el(
+    'a',
+    {
+      class: `iconbutton ${className}`.trim(),
+      href,
+      'aria-label': label,
+      role: button ? 'button' : undefined,
+    },
+    icon(glyph),
+  );
+}
+
+function tabEntry(entry: TabEntry): HTMLElement {
+  return el(
+    'li',
+    {},
+    el(
+      'a',
+      {
+        href: `#/${entry.target}`,
+        class: entry.mark,
+        'aria-current': entry.mark === 'highlighted' ? 'page' : undefined,
+      },
+      entry.label,
+    ),
+  );
+}
+
+function footerLink(className: string, href: string, glyph: 'star' | 'list' | 'video', label: string) {
+  return el('a', { class: className, href }, icon(glyph), label);
+}
