@@ -1,0 +1,114 @@
+import { TUTORIAL_PLAYER_CLASS } from '../shell/tutorial-player';
+import { buildElement } from './build-element';
+import type { EditionRule, RuleMoment, RuleTarget } from './edition-rule';
+import { EDITION_RULES } from './edition-rules';
+
+/** Runs the edition's at-once rules over a screen's content, in list order. */
+export function applyAtOnce(root: ParentNode): void {
+  applyRules(root, rulesAt('AtOnce'));
+}
+
+/** Runs the edition's ready-time rule over the same screen's content. */
+export function applyAtReady(root: ParentNode): void {
+  applyRules(root, rulesAt('AtReady'));
+}
+
+/** Runs `rules` one after another; each collects its targets only when its turn comes. */
+export function applyRules(root: ParentNode, rules: readonly EditionRule[]): void {
+  for (const rule of rules) applyRule(root, rule);
+}
+
+function rulesAt(moment: RuleMoment): EditionRule[] {
+  return EDITION_RULES.filter((rule) => rule.moment === moment);
+}
+
+function applyRule(root: ParentNode, rule: EditionRule): void {
+  switch (rule.kind) {
+    case 'TextRewrite':
+      for (const el of targetsOf(root, rule.target)) {
+        const text = el.textContent ?? '';
+        const at = text.indexOf(rule.find);
+        // Only a hit turns the element into plain text; a miss leaves its content as built.
+        if (at < 0) continue;
+        el.textContent = text.slice(0, at) + rule.replacement + text.slice(at + rule.find.length);
+      }
+      return;
+    case 'ReplaceElement':
+      for (const el of targetsOf(root, rule.target)) el.replaceWith(buildElement(rule.content));
+      return;
+    case 'ReplaceByTitle': {
+      const title = root.querySelector('.titlePage');
+      const content = title?.textContent === rule.title ? rule.match : rule.noMatch;
+      for (const el of targetsOf(root, rule.target)) el.replaceWith(buildElement(content));
+      return;
+    }
+    default:
+      unknownRule(rule);
+  }
+}
+
+function unknownRule(rule: never): never {
+  throw new Error(`unknown edition rule ${JSON.stringify(rule)}`);
+}
+
+/**
+ * The rule's targets in document order. Targets are compared by attribute and class values rather
+ * than by selectors built from them, so no id or address needs escaping.
+ */
+function targetsOf(root: ParentNode, target: RuleTarget): Element[] {
+  const found = candidates(root, target).filter((el) => matches(el, target));
+  // A target inside an earlier one leaves the screen with it; acting on it would change nothing seen.
+  return found.filter((el, i) => !found.slice(0, i).some((outer) => outer.contains(el)));
+}
+
+function candidates(root: ParentNode, target: RuleTarget): Element[] {
+  switch (target.kind) {
+    case 'ScreenLink':
+    case 'FooterLink':
+      return [...root.querySelectorAll('a[href]')];
+    case 'TutorialPlayer':
+      return [...root.querySelectorAll(`.${TUTORIAL_PLAYER_CLASS}`)];
+    case 'TableImage':
+      return [...root.querySelectorAll('img')];
+    case 'Class':
+    case 'ExactClasses':
+      return [...root.querySelectorAll('[class]')];
+    default:
+      return unknownTarget(target);
+  }
+}
+
+function matches(el: Element, target: RuleTarget): boolean {
+  switch (target.kind) {
+    case 'Class':
+      return el.classList.contains(target.className);
+    case 'ScreenLink':
+      return (
+        el.getAttribute('href') === `#/${target.screen}` &&
+        (!target.inListEntry || el.parentElement?.tagName === 'LI') &&
+        (!target.mark || el.classList.contains(target.mark))
+      );
+    case 'FooterLink': {
+      const entry = el.parentElement;
+      return (
+        el.getAttribute('href') === target.address &&
+        entry?.tagName === 'LI' &&
+        entry.parentElement?.classList.contains('subscriptionbutton') === true
+      );
+    }
+    case 'ExactClasses': {
+      const classes = [...el.classList];
+      return classes.length === target.classes.length && classes.every((c, i) => c === target.classes[i]);
+    }
+    case 'TutorialPlayer':
+      return el.getAttribute('data-video-id') === target.videoId;
+    case 'TableImage':
+      return el.parentElement?.classList.contains('tableimage') === true;
+    default:
+      return unknownTarget(target);
+  }
+}
+
+function unknownTarget(target: never): never {
+  throw new Error(`unknown rule target ${JSON.stringify(target)}`);
+}
