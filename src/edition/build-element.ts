@@ -26,6 +26,7 @@ export function buildElement(spec: ElementSpec): Element {
       const a = document.createElement('a');
       a.setAttribute('href', `#/${spec.screen}`);
       if (spec.mark) a.className = spec.mark;
+      if (spec.mark === 'highlighted') a.setAttribute('aria-current', 'page');
       a.textContent = spec.label;
       return a;
     }
@@ -33,7 +34,7 @@ export function buildElement(spec: ElementSpec): Element {
       const a = document.createElement('a');
       a.className = spec.className;
       a.setAttribute('href', spec.address);
-      a.append(icon(spec.icon), ` ${spec.label}`);
+      a.append(icon(spec.icon), spec.label);
       return a;
     }
     case 'TutorialPlayer':

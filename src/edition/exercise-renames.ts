@@ -1,6 +1,8 @@
+import type { ExerciseKey } from '../workout/exercise-catalogue';
+
 /** One exercise's labels in this edition: the base display name and its two replacements. */
 export interface ExerciseRename {
-  exercise: string;
+  exercise: ExerciseKey;
   /** The whole base display name, its last word "Workout" included. */
   find: string;
   /** The label of the day overview table (`tdname`). */

@@ -1,6 +1,8 @@
+import type { ExerciseKey } from '../workout/exercise-catalogue';
+
 /** One exercise's tutorial video in this edition, replacing the base one. */
 export interface TutorialSwap {
-  exercise: string;
+  exercise: ExerciseKey;
   baseVideoId: string;
   newVideoId: string;
 }

@@ -7,6 +7,7 @@ import { SETTINGS } from '../../src/edition/settings';
 import { TUTORIAL_SWAPS } from '../../src/edition/tutorial-swaps';
 import { storeDetailsAddress } from '../../src/shell/outside-addresses';
 import { createTutorialPlayer, embedAddress, loadTutorialPlayers } from '../../src/shell/tutorial-player';
+import { EXERCISES, exerciseByKey } from '../../src/workout/exercise-catalogue';
 
 function screen(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -176,7 +177,7 @@ describe('header and footer', () => {
     const rate = links[0];
     expect(rate?.getAttribute('href')).toBe(storeDetailsAddress(SETTINGS.EditionStoreId));
     expect(rate?.className).toBe('staricon');
-    expect(rate?.textContent?.trim()).toBe('Rate App');
+    expect(rate?.textContent).toBe('Rate App');
     expect(rate?.firstElementChild?.tagName.toLowerCase()).toBe('svg');
     expect(rate?.parentElement?.parentElement?.parentElement?.className).toBe('subscriptionbutton');
     expect(links[1]?.textContent?.trim()).toBe('More Apps');
@@ -262,6 +263,14 @@ describe('the rule list', () => {
   it('holds 42 at-once rules and then the one at-ready rule', () => {
     expect(EDITION_RULES).toHaveLength(43);
     expect(EDITION_RULES.map((r) => r.moment)).toEqual([...Array(42).fill('AtOnce'), 'AtReady']);
+  });
+
+  // Guards against the catalogue and the edition's tables drifting apart: a renamed base label
+  // or tutorial would silently stop being rewritten.
+  it('finds every exercise of the catalogue by its base name and its base tutorial', () => {
+    expect(EXERCISE_RENAMES.map((r) => [r.exercise, r.find])).toEqual(EXERCISES.map((e) => [e.key, e.name]));
+    for (const swap of TUTORIAL_SWAPS) expect(swap.baseVideoId).toBe(exerciseByKey(swap.exercise).tutorialId);
+    expect(TUTORIAL_SWAPS).toHaveLength(EXERCISES.length);
   });
 
   it('uses every new tutorial id once and never a base id as a new one', () => {
