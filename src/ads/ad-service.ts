@@ -1,0 +1,45 @@
+import { SETTINGS } from '../edition/settings';
+import type { BannerUnit } from './ad-schedule';
+
+/**
+ * The ad service as screens use it. Calls are fire and forget: nothing is read back, and a
+ * call the service cannot honour (a show with no interstitial ready) does nothing.
+ */
+export interface AdService {
+  /** Shows the banner at the bottom centre at once. */
+  createBanner(unitId?: string): void;
+  /** Loads an interstitial without showing it. */
+  prepareInterstitial(unitId?: string): void;
+  /** Shows the prepared interstitial, if one is ready. */
+  showInterstitial(): void;
+}
+
+/** The unit ids to hand to the service; all undefined off Android. */
+export interface AdUnits {
+  readonly banner: Readonly<Record<BannerUnit, string | undefined>>;
+  readonly interstitial: string | undefined;
+}
+
+/** Fills in the edition's unit ids only where the user agent says Android, in any case. */
+export function adUnits(userAgent: string, ads: typeof SETTINGS.ads = SETTINGS.ads): AdUnits {
+  const android = /android/i.test(userAgent);
+  return {
+    banner: { A: android ? ads.bannerUnitA : undefined, B: android ? ads.bannerUnitB : undefined },
+    interstitial: android ? ads.interstitialUnit : undefined,
+  };
+}
+
+let loading: Promise<AdService | undefined> | undefined;
+
+/**
+ * The ad service of this app start: the AdMob one on the native platform, none in a browser.
+ * Never rejects; a service that fails to load means no ads. Asking again gives the same one,
+ * so the plugin is initialised once per start.
+ */
+export function loadAdService(isNative: boolean): Promise<AdService | undefined> {
+  if (!isNative) return Promise.resolve(undefined);
+  loading ??= import('./admob-adapter')
+    .then((adapter) => adapter.createAdMobService())
+    .catch(() => undefined);
+  return loading;
+}

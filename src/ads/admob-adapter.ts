@@ -1,0 +1,91 @@
+import {
+  AdMob,
+  type AdMobPlugin,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+} from '@capacitor-community/admob';
+import type { AdService } from './ad-service';
+
+/** The parts of the AdMob plugin the app uses. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
+>;
+
+/** Custom property the chrome lifts the footer and pads the content by. */
+export const AD_SPACE_PROPERTY = '--ad-space';
+/** An adaptive bottom banner on a phone is 50 px tall; used until the plugin reports the real size. */
+const DEFAULT_BANNER_HEIGHT_PX = 50;
+
+const ignore = (): void => {};
+
+/**
+ * The AdMob service for one app start. It resolves at once; the consent flow runs behind it,
+ * and every call made before ads may be requested is dropped, not kept for later.
+ */
+export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<AdService> {
+  let adsAllowed = false;
+  let interstitialReady = false;
+  let bannerHeightPx = 0;
+
+  const setAdSpace = (px: number): void => {
+    document.documentElement.style.setProperty(AD_SPACE_PROPERTY, `${px}px`);
+  };
+
+  // The plugin reports 0 × 0 when the banner fails to load or is removed.
+  plugin
+    .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
+      bannerHeightPx = Math.max(height, 0);
+      setAdSpace(bannerHeightPx);
+    })
+    .catch(ignore);
+
+  // Consent is asked on every start; the SDK is initialised only once the user's answer (or
+  // the region's rules) lets ads be requested, so nothing is requested before.
+  const consent = async (): Promise<void> => {
+    let info = await plugin.requestConsentInfo();
+    if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+      info = await plugin.showConsentForm();
+    }
+    if (!info.canRequestAds) return;
+    await plugin.initialize();
+    adsAllowed = true;
+  };
+  consent().catch(ignore);
+
+  return {
+    createBanner(unitId) {
+      if (!adsAllowed) return;
+      setAdSpace(bannerHeightPx > 0 ? bannerHeightPx : DEFAULT_BANNER_HEIGHT_PX);
+      plugin
+        .showBanner({
+          adId: unitId ?? '',
+          position: BannerAdPosition.BOTTOM_CENTER,
+          adSize: BannerAdSize.ADAPTIVE_BANNER,
+          margin: 0,
+        })
+        .catch(() => setAdSpace(0));
+    },
+    prepareInterstitial(unitId) {
+      if (!adsAllowed) return;
+      plugin.prepareInterstitial({ adId: unitId ?? '' }).then(() => {
+        interstitialReady = true;
+      }, ignore);
+    },
+    showInterstitial() {
+      // The native side rejects and reports a load failure when nothing is prepared, and an
+      // interstitial can be shown only once: keep both from reaching it.
+      if (!adsAllowed || !interstitialReady) return;
+      interstitialReady = false;
+      plugin.showInterstitial().catch(ignore);
+    },
+  };
+}
