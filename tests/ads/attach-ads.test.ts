@@ -154,7 +154,7 @@ describe('a failing ad service', () => {
         throw new Error('no ads');
       },
     },
-    { kind: 'rejects', fail: () => Promise.reject(new Error('no ads')) as unknown as void },
+    { kind: 'rejects', fail: (): unknown => Promise.reject(new Error('no ads')) },
   ])('never reaches the screen when it $kind, and later requests still go out', async ({ fail }) => {
     // A plain counter: a spy would attach its own handler to the promise and hide the rejection.
     let asked = 0;
