@@ -51,6 +51,8 @@ export function createScreenScope(): ScreenScope {
       const animation = el.animate(frames, { duration: ms, easing: 'ease' });
       animations.add(animation);
       animation.onfinish = () => animations.delete(animation);
+      // A cancelled animation rejects its finished promise; nobody waits on it.
+      animation.finished?.catch(() => {});
     } catch {
       // Drawing is decoration: the timer below still completes the step.
     }

@@ -1,0 +1,87 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { percentiles, withApp } from './harness';
+
+// One round through the screens a user walks most: each step taps a control and waits for the
+// next screen's Loaded moment.
+const ROUND = [
+  { tap: '#NavHome > li:nth-child(1)', next: 'Workout' },
+  { tap: 'a.daysbutton[href="#/001"], a[href="#/001"]', next: '001' },
+  { tap: 'a[href="#/1"]', next: '1' },
+  { tap: '.tabbar a[href="#/BMI"]', next: 'BMI' },
+  { tap: 'a.homebutton', next: 'index' },
+] as const;
+const SWITCHES = 250;
+const COLD_STARTS = 20;
+
+export default async function screenSwitch(): Promise<Record<string, number | string>> {
+  return withApp(async ({ baseUrl, browser, outDir }) => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.route(
+      (url) => !url.href.startsWith(baseUrl),
+      (route) => route.abort(),
+    );
+
+    const cold: number[] = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      const started = Date.now();
+      await page.goto(`${baseUrl}?cold=${i}`);
+      await page.waitForSelector(
+        '[data-screen="index"][data-moment="Loaded"], [data-screen="index"][data-moment="BridgeReady"]',
+      );
+      cold.push(Date.now() - started);
+    }
+
+    const switches: number[] = [];
+    for (let i = 0; i < SWITCHES; i++) {
+      const step = ROUND[i % ROUND.length];
+      if (!step) continue;
+      const ms = await page.evaluate(
+        ({ tap, next }) =>
+          new Promise<number>((resolve, reject) => {
+            const target = document.querySelector<HTMLElement>(tap);
+            if (!target) return reject(new Error(`nothing to tap: ${tap}`));
+            const started = performance.now();
+            const done = () => {
+              const root = document.querySelector('[data-screen]');
+              const moment = root?.getAttribute('data-moment');
+              if (
+                root?.getAttribute('data-screen') === next &&
+                (moment === 'Loaded' || moment === 'BridgeReady')
+              ) {
+                observer.disconnect();
+                resolve(performance.now() - started);
+              }
+            };
+            const observer = new MutationObserver(done);
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            target.click();
+            done();
+          }),
+        step,
+      );
+      switches.push(ms);
+    }
+
+    const switchFigures = percentiles(switches);
+    const coldFigures = percentiles(cold);
+    return {
+      'switches measured': switches.length,
+      'tap to Loaded, median (ms)': switchFigures.median,
+      'tap to Loaded, p95 (ms)': switchFigures.p95,
+      'cold start to Loaded of index, median (ms)': coldFigures.median,
+      'JS + CSS gzip (KB)': gzipSizeKb(outDir),
+    };
+  });
+}
+
+function gzipSizeKb(outDir: string): number {
+  const assets = join(outDir, 'assets');
+  let bytes = 0;
+  for (const name of readdirSync(assets)) {
+    if (name.endsWith('.js') || name.endsWith('.css'))
+      bytes += gzipSync(readFileSync(join(assets, name)), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MENU_SLIDE_MS } from '../../src/shell/chrome';
+import { el } from '../../src/shell/dom';
+import type { ScreenKind } from '../../src/shell/screen-catalogue';
+import { type App, startApp } from '../../src/shell/screen-runtime';
+import type { PhoneBridge, ScreenContext, ScreenModule } from '../../src/shell/types';
+
+function recordingBridge(): PhoneBridge & { handed: string[] } {
+  const handed: string[] = [];
+  return {
+    handed,
+    ready: Promise.resolve(),
+    isNative: false,
+    userAgent: 'test',
+    openOutside: (address) => handed.push(address),
+    composeMail: (address, body) => handed.push(`mail:${address}:${body}`),
+  };
+}
+
+const titled: ScreenModule = { build: (ctx) => el('h1', { class: 'titlePage' }, `screen ${ctx.page}`) };
+const modules = (overrides: Partial<Record<ScreenKind, ScreenModule>> = {}) =>
+  ({
+    home: titled,
+    program: titled,
+    dayOverview: titled,
+    dayWorkout: titled,
+    bmi: titled,
+    allExercises: titled,
+    supplements: titled,
+    missing: titled,
+    ...overrides,
+  }) satisfies Record<ScreenKind, ScreenModule>;
+
+const noEdition = { applyAtOnce: vi.fn(), applyAtReady: vi.fn() };
+let app: App | undefined;
+let mount: HTMLElement;
+
+function start(options: Partial<Parameters<typeof startApp>[0]> = {}) {
+  app = startApp({ mount, modules: modules(), bridge: recordingBridge(), edition: noEdition, ...options });
+  return app;
+}
+
+const root = () => mount.querySelector<HTMLElement>('[data-screen]');
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  history.replaceState(null, '', '#/Workout');
+  mount = document.createElement('div');
+  document.body.replaceChildren(mount);
+});
+afterEach(() => {
+  app?.stop();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+describe('moments of an opening', () => {
+  it('passes Built, Ready, Loaded and BridgeReady in order, and runs late handlers at once', async () => {
+    const seen: string[] = [];
+    const probe: ScreenModule = {
+      build(ctx) {
+        for (const moment of ['BridgeReady', 'Loaded', 'Ready', 'Built'] as const) {
+          ctx.at(moment, () => seen.push(`${moment}:${ctx.root.dataset.moment}`));
+        }
+        return el('p', {}, 'probe');
+      },
+    };
+    start({ modules: modules({ program: probe }) });
+    await settle();
+    expect(seen).toEqual(['Built:Built', 'Ready:Ready', 'Loaded:Loaded', 'BridgeReady:BridgeReady']);
+    const late = vi.fn();
+    app?.current?.at('BridgeReady', late);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('waits for the pictures of the screen before Loaded', async () => {
+    let picture: HTMLImageElement | undefined;
+    const withPicture: ScreenModule = {
+      build: () => {
+        picture = el('img', { alt: 'image', src: 'img/tile.png' });
+        // happy-dom loads no pictures: make this one still pending.
+        Object.defineProperty(picture, 'complete', { value: false });
+        return picture;
+      },
+    };
+    start({ modules: modules({ program: withPicture }) });
+    await settle();
+    expect(root()?.dataset.moment).toBe('Ready');
+    picture?.dispatchEvent(new Event('error'));
+    await settle();
+    expect(root()?.dataset.moment).toBe('BridgeReady');
+  });
+
+  it('runs the edition pass where the catalogue says: after the content, before it, or not at all', async () => {
+    const seen: string[] = [];
+    const edition = {
+      applyAtOnce: (node: ParentNode) =>
+        seen.push(`once:${node.querySelector('.titlePage') ? 'content' : 'empty'}`),
+      applyAtReady: (node: ParentNode) =>
+        seen.push(`ready:${node.querySelector('.titlePage') ? 'content' : 'empty'}`),
+    };
+    start({ edition });
+    for (const name of ['BMI', 'AllExe', '3']) {
+      app?.openScreen(name);
+      await settle();
+    }
+    expect(seen).toEqual([
+      'once:empty',
+      'ready:content',
+      'once:content',
+      'ready:content',
+      'once:content',
+      'ready:content',
+    ]);
+  });
+});
+
+describe('ending a screen', () => {
+  it('stops its timers and handlers when another screen opens', async () => {
+    const tick = vi.fn();
+    const loaded = vi.fn();
+    const timed: ScreenModule = {
+      build(ctx: ScreenContext) {
+        ctx.scope.every(1180, tick);
+        ctx.at('Loaded', loaded);
+        return el('p', {}, 'timed');
+      },
+    };
+    start({ modules: modules({ program: timed }) });
+    app?.openScreen('BMI');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tick).not.toHaveBeenCalled();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(root()?.dataset.screen).toBe('BMI');
+  });
+
+  it('shows the missing page when a screen fails to build, and for names outside the catalogue', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken: ScreenModule = {
+      build() {
+        throw new Error('broken content');
+      },
+    };
+    start({ modules: modules({ program: broken, missing: { build: () => el('p', {}, 'not here') } }) });
+    expect(root()?.textContent).toContain('not here');
+    app?.openScreen('Tips');
+    expect(root()?.dataset.screen).toBe('Tips');
+    expect(root()?.textContent).toContain('not here');
+    error.mockRestore();
+  });
+});
+
+describe('links', () => {
+  it('hands outside and mail addresses to the phone bridge, and opens screens by anchor', () => {
+    const bridge = recordingBridge();
+    start({ bridge });
+    const rate = mount.querySelector<HTMLAnchorElement>('a.staricon');
+    rate?.click();
+    expect(bridge.handed).toEqual([rate?.href]);
+    mount.querySelector<HTMLAnchorElement>('.tabbar a[href="#/BMI"]')?.click();
+    expect(root()?.dataset.screen).toBe('BMI');
+    expect(location.hash).toBe('#/BMI');
+  });
+
+  it('reloads the screen fresh without adding to the history', () => {
+    start();
+    const before = history.length;
+    const first = root();
+    mount.querySelector<HTMLAnchorElement>('a[href="#reload"]')?.click();
+    expect(root()).not.toBe(first);
+    expect(root()?.dataset.screen).toBe('Workout');
+    expect(history.length).toBe(before);
+  });
+});
+
+describe('menu row', () => {
+  const menuButton = () => mount.querySelectorAll<HTMLAnchorElement>('.menubutton');
+
+  it('swaps the button only when the reveal has ended; a second tap during it changes nothing', () => {
+    start();
+    const row = mount.querySelector<HTMLElement>('.menurow');
+    expect(row?.hidden).toBe(true);
+    menuButton()[0]?.click();
+    menuButton()[0]?.click();
+    vi.advanceTimersByTime(MENU_SLIDE_MS - 1);
+    expect(menuButton()[0]?.getAttribute('aria-label')).toBe('menu');
+    vi.advanceTimersByTime(1);
+    expect(row?.hidden).toBe(false);
+    expect([...menuButton()].map((b) => b.getAttribute('href'))).toEqual(['#123456789']);
+  });
+
+  it('closes with the same rule, and opens again afterwards', () => {
+    start();
+    menuButton()[0]?.click();
+    vi.advanceTimersByTime(MENU_SLIDE_MS);
+    menuButton()[0]?.click();
+    menuButton()[0]?.click();
+    vi.advanceTimersByTime(MENU_SLIDE_MS);
+    expect([...menuButton()].map((b) => b.getAttribute('aria-label'))).toEqual(['menu']);
+    expect(mount.querySelector<HTMLElement>('.menurow')?.hidden).toBe(true);
+    menuButton()[0]?.click();
+    vi.advanceTimersByTime(MENU_SLIDE_MS);
+    expect(mount.querySelector<HTMLElement>('.menurow')?.hidden).toBe(false);
+  });
+
+  it('starts closed on the next screen when left open', () => {
+    start();
+    menuButton()[0]?.click();
+    vi.advanceTimersByTime(MENU_SLIDE_MS);
+    app?.openScreen('BMI');
+    expect(mount.querySelector<HTMLElement>('.menurow')?.hidden).toBe(true);
+    expect(menuButton()[0]?.getAttribute('aria-label')).toBe('menu');
+  });
+});
+
+describe('loading overlay', () => {
+  it('covers a day workout screen and keeps its controls out of reach until Loaded', async () => {
+    start();
+    app?.openScreen('7');
+    expect(mount.querySelector('.loadingoverlay')?.textContent).toBe('Loading ....');
+    expect(mount.querySelector('main')?.hasAttribute('inert')).toBe(true);
+    await settle();
+    expect(mount.querySelector('.loadingoverlay')).toBeNull();
+    expect(mount.querySelector('[inert]')).toBeNull();
+  });
+});
