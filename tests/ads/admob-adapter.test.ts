@@ -1,0 +1,246 @@
+import {
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+} from '@capacitor-community/admob';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AD_SPACE_PROPERTY, type AdMobCalls, createAdMobService } from '../../src/ads/admob-adapter';
+
+type Outcome<T> = T | Error;
+
+function consent(status: AdmobConsentStatus, canRequestAds: boolean, formAvailable = true): AdmobConsentInfo {
+  return {
+    status,
+    canRequestAds,
+    isConsentFormAvailable: formAvailable,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  };
+}
+
+const settle = <T>(outcome: Outcome<T> | Promise<T>): Promise<T> =>
+  outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+
+/**
+ * A stand-in for the plugin that writes down each call by name. Plain functions, not spies:
+ * a spy attaches its own handler to a returned promise and would hide an unhandled rejection.
+ */
+function fakePlugin(options: {
+  consentInfo?: Outcome<AdmobConsentInfo> | Promise<AdmobConsentInfo>;
+  afterForm?: Outcome<AdmobConsentInfo>;
+  banner?: Outcome<void>;
+  prepared?: Outcome<{ adUnitId: string }>;
+  shown?: Outcome<void>;
+}) {
+  const calls: string[] = [];
+  const bannerOptions: unknown[] = [];
+  let onSize: ((size: { width: number; height: number }) => void) | undefined;
+  const answer =
+    <T>(name: string, outcome: () => Outcome<T> | Promise<T>) =>
+    (): Promise<T> => {
+      calls.push(name);
+      return settle(outcome());
+    };
+  const plugin = {
+    initialize: answer('initialize', () => undefined),
+    requestConsentInfo: answer(
+      'requestConsentInfo',
+      () => options.consentInfo ?? consent(AdmobConsentStatus.NOT_REQUIRED, true),
+    ),
+    showConsentForm: answer('showConsentForm', () => options.afterForm ?? new Error('no form')),
+    showBanner: (banner: unknown) => {
+      bannerOptions.push(banner);
+      return answer('showBanner', () => options.banner)();
+    },
+    prepareInterstitial: answer('prepareInterstitial', () => options.prepared ?? { adUnitId: 'unit' }),
+    showInterstitial: answer('showInterstitial', () => options.shown),
+    addListener: (event: string, listener: typeof onSize) => {
+      if (event === BannerAdPluginEvents.SizeChanged) onSize = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  } as unknown as AdMobCalls;
+  return {
+    plugin,
+    calls,
+    bannerOptions,
+    reportSize: (height: number) => onSize?.({ width: 360, height }),
+  };
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+const adSpace = () => document.documentElement.style.getPropertyValue(AD_SPACE_PROPERTY);
+
+let unhandled: unknown[];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeEach(() => {
+  unhandled = [];
+  process.on('unhandledRejection', onUnhandled);
+  document.documentElement.style.removeProperty(AD_SPACE_PROPERTY);
+});
+afterEach(async () => {
+  await flush();
+  process.off('unhandledRejection', onUnhandled);
+  expect(unhandled).toEqual([]);
+});
+
+describe('consent before ads', () => {
+  it.each([
+    {
+      when: 'consent is not required',
+      consentInfo: consent(AdmobConsentStatus.NOT_REQUIRED, true),
+      calls: ['requestConsentInfo', 'initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial'],
+    },
+    {
+      when: 'consent was given on an earlier start',
+      consentInfo: consent(AdmobConsentStatus.OBTAINED, true),
+      calls: ['requestConsentInfo', 'initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial'],
+    },
+    {
+      when: 'the form is required and the user allows ads',
+      consentInfo: consent(AdmobConsentStatus.REQUIRED, false),
+      afterForm: consent(AdmobConsentStatus.OBTAINED, true),
+      calls: [
+        'requestConsentInfo',
+        'showConsentForm',
+        'initialize',
+        'showBanner',
+        'prepareInterstitial',
+        'showInterstitial',
+      ],
+    },
+    {
+      when: 'the form is required and ads may still not be requested after it',
+      consentInfo: consent(AdmobConsentStatus.REQUIRED, false),
+      afterForm: consent(AdmobConsentStatus.REQUIRED, false),
+      calls: ['requestConsentInfo', 'showConsentForm'],
+    },
+    {
+      when: 'the form fails',
+      consentInfo: consent(AdmobConsentStatus.REQUIRED, false),
+      afterForm: new Error('form failed'),
+      calls: ['requestConsentInfo', 'showConsentForm'],
+    },
+    {
+      when: 'consent is required but no form is available',
+      consentInfo: consent(AdmobConsentStatus.REQUIRED, false, false),
+      calls: ['requestConsentInfo'],
+    },
+    {
+      when: 'the consent information cannot be had',
+      consentInfo: new Error('offline'),
+      calls: ['requestConsentInfo'],
+    },
+  ])('when $when, the plugin sees $calls', async ({ consentInfo, afterForm, calls }) => {
+    const fake = fakePlugin({ consentInfo, ...(afterForm ? { afterForm } : {}) });
+    const service = await createAdMobService(fake.plugin);
+    await flush();
+
+    service.createBanner('banner');
+    service.createBanner('banner');
+    service.prepareInterstitial('interstitial');
+    await flush();
+    service.showInterstitial();
+
+    // Two banner requests on one start: still initialised once, and the plugin keeps one banner.
+    const expected = calls.includes('showBanner')
+      ? calls.flatMap((call) => (call === 'showBanner' ? [call, call] : [call]))
+      : calls;
+    expect(fake.calls).toEqual(expected);
+  });
+
+  it('drops the calls made while consent is pending instead of making them later', async () => {
+    let answer: (info: AdmobConsentInfo) => void = () => {};
+    const fake = fakePlugin({ consentInfo: new Promise((resolve) => (answer = resolve)) });
+    const service = await createAdMobService(fake.plugin);
+
+    service.createBanner('banner');
+    service.prepareInterstitial('interstitial');
+    service.showInterstitial();
+    expect(adSpace()).toBe('');
+
+    answer(consent(AdmobConsentStatus.NOT_REQUIRED, true));
+    await flush();
+    expect(fake.calls).toEqual(['requestConsentInfo', 'initialize']);
+
+    service.createBanner('banner');
+    expect(fake.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner']);
+  });
+});
+
+async function allowedService(options: Parameters<typeof fakePlugin>[0] = {}) {
+  const fake = fakePlugin(options);
+  const service = await createAdMobService(fake.plugin);
+  await flush();
+  return { fake, service };
+}
+
+describe('banner', () => {
+  it('asks for the unit at the bottom centre, and no unit id becomes an empty one', async () => {
+    const { fake, service } = await allowedService();
+    service.createBanner('ca-app-pub-1/2');
+    service.createBanner(undefined);
+    expect(fake.bannerOptions).toEqual([
+      expect.objectContaining({ adId: 'ca-app-pub-1/2', position: BannerAdPosition.BOTTOM_CENTER }),
+      expect.objectContaining({ adId: '', position: BannerAdPosition.BOTTOM_CENTER }),
+    ]);
+  });
+
+  it('keeps room for the banner: 50 px at once, then the size the plugin reports', async () => {
+    const { fake, service } = await allowedService();
+    service.createBanner('banner');
+    expect(adSpace()).toBe('50px');
+
+    fake.reportSize(62);
+    expect(adSpace()).toBe('62px');
+    service.createBanner('banner');
+    expect(adSpace()).toBe('62px');
+  });
+
+  it('gives the room back when the banner goes, and reserves it again for the next one', async () => {
+    const { fake, service } = await allowedService();
+    service.createBanner('banner');
+    fake.reportSize(62);
+
+    // The plugin reports 0 × 0 when a banner fails to load or is removed.
+    fake.reportSize(0);
+    expect(adSpace()).toBe('0px');
+    service.createBanner('banner');
+    expect(adSpace()).toBe('50px');
+  });
+
+  it('gives the room back when the plugin refuses the banner', async () => {
+    const { service } = await allowedService({ banner: new Error('no fill') });
+    service.createBanner('banner');
+    await flush();
+    expect(adSpace()).toBe('0px');
+  });
+});
+
+describe('interstitial', () => {
+  it('shows only once one has been prepared, and each prepared one only once', async () => {
+    const { fake, service } = await allowedService();
+    service.showInterstitial();
+    service.prepareInterstitial('interstitial');
+    service.showInterstitial();
+    expect(fake.calls).not.toContain('showInterstitial');
+
+    await flush();
+    service.showInterstitial();
+    service.showInterstitial();
+    expect(fake.calls.filter((call) => call === 'showInterstitial')).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'preparing fails', prepared: new Error('no fill'), shows: 0 },
+    { what: 'showing fails', shown: new Error('activity gone'), shows: 1 },
+  ])('swallows the failure when $what', async ({ prepared, shown, shows }) => {
+    const { fake, service } = await allowedService({
+      ...(prepared ? { prepared } : {}),
+      ...(shown ? { shown } : {}),
+    });
+    service.prepareInterstitial('interstitial');
+    await flush();
+    service.showInterstitial();
+    expect(fake.calls.filter((call) => call === 'showInterstitial')).toHaveLength(shows);
+  });
+});
