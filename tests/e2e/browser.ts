@@ -33,6 +33,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Block every request that leaves the local server (the default): tests never reach out. */
   offline?: boolean;
+  /** Runs on the fresh page before the app loads (init scripts, routes). */
+  setup?: (page: Page) => Promise<void>;
 }
 
 /** The address of a screen by its page name. */
@@ -57,6 +59,7 @@ export async function openScreen(
   }
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+  await options.setup?.(page);
   await page.goto(screenUrl(pageName));
   await waitForMoment(page, pageName || 'index', options.moment ?? 'Loaded');
   return { page, context };
