@@ -1,0 +1,62 @@
+import './home.css';
+import { SETTINGS } from '../edition/settings';
+import { el } from '../shell/dom';
+import { storeDetailsAddress } from '../shell/outside-addresses';
+import type { ScreenContext, ScreenModule } from '../shell/types';
+
+type TileTarget = { screen: string } | { outside: string };
+
+interface HomeTile {
+  picture: string;
+  /** What the tile opens, for readers that cannot see the picture. */
+  label: string;
+  target: TileTarget;
+}
+
+/** The five tiles, top to bottom. */
+export const HOME_TILES: readonly HomeTile[] = [
+  { picture: 'img/corvelprogram.png', label: '30-day program', target: { screen: 'Workout' } },
+  { picture: 'img/BMICalculator.png', label: 'BMI calculator', target: { screen: 'BMI' } },
+  { picture: 'img/allexercises.png', label: 'All exercises', target: { screen: 'AllExe' } },
+  { picture: 'img/supplement.png', label: 'Supplements', target: { screen: 'Supplements' } },
+  {
+    picture: 'img/Gymtutorial.png',
+    label: 'Gym tutorial app in the store',
+    target: { outside: storeDetailsAddress(SETTINGS.siblingStoreId) },
+  },
+];
+
+/**
+ * The home screen: a column of picture tiles. The tiles are list rows, not anchors, because the
+ * edition pass replaces every link to the program screen it finds.
+ */
+export const homeScreen: ScreenModule = {
+  build(ctx) {
+    return el(
+      'nav',
+      { class: 'home', 'aria-label': 'Sections' },
+      el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
+    );
+  },
+};
+
+function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
+  const row = el(
+    'li',
+    { class: 'hometile', role: 'link', tabindex: '0', 'aria-label': tile.label },
+    el('img', { class: 'hometileimage', src: tile.picture, alt: 'image' }),
+  );
+  const open = () => {
+    if ('screen' in tile.target) ctx.nav.openScreen(tile.target.screen);
+    else ctx.nav.openOutside(tile.target.outside);
+  };
+  ctx.scope.listen(row, 'click', open);
+  ctx.scope.listen(row, 'keydown', (event) => {
+    const key = (event as KeyboardEvent).key;
+    if (key !== 'Enter' && key !== ' ') return;
+    // Space would scroll the page as well.
+    event.preventDefault();
+    open();
+  });
+  return row;
+}
