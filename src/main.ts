@@ -1,5 +1,7 @@
 import './shell/theme.css';
 import './shell/chrome.css';
+import { type AdService, loadAdService } from './ads/ad-service';
+import { attachAds } from './ads/attach-ads';
 import * as edition from './edition/edition-pass';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { SCREEN_MODULES } from './screens';
@@ -7,5 +9,23 @@ import { startApp } from './shell/screen-runtime';
 
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
-  startApp({ mount, modules: SCREEN_MODULES, bridge: createPhoneBridge(), edition });
+  const phone = createPhoneBridge();
+  // The ad plugin loads while the first screen is built; the bridge counts as ready once it has.
+  let ads: AdService | undefined;
+  const adsLoaded = loadAdService(phone.isNative).then((service) => {
+    ads = service;
+  });
+  const bridge = { ...phone, ready: Promise.all([phone.ready, adsLoaded]).then(() => undefined) };
+  const forwarded: AdService = {
+    createBanner: (unitId) => ads?.createBanner(unitId),
+    prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId),
+    showInterstitial: () => ads?.showInterstitial(),
+  };
+  startApp({
+    mount,
+    modules: SCREEN_MODULES,
+    bridge,
+    edition,
+    onOpen: (ctx) => attachAds(ctx, phone.isNative ? forwarded : undefined),
+  });
 }
