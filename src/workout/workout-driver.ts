@@ -1,0 +1,145 @@
+import { type CountdownOptions, type CountdownTimer, createCountdownTimer } from './countdown-timer';
+import type { PanelName } from './day-layouts';
+import type { DayPlan } from './day-plans';
+import { SOUND_CLIPS, type SoundCue } from './sound-cues';
+import type { Scheduler, WakeKeeper, WorkoutView } from './workout-ports';
+import {
+  type CountSpec,
+  type Effect,
+  FADE_MS,
+  initialState,
+  step,
+  type WorkoutEvent,
+  type WorkoutPhase,
+  type WorkoutState,
+} from './workout-sequence';
+
+export interface WorkoutDriverOptions {
+  plan: DayPlan;
+  scheduler: Scheduler;
+  view: WorkoutView;
+  wakeKeeper?: WakeKeeper;
+  /** Told of every phase as it starts (after its first value is shown). */
+  onPhase?(phase: WorkoutPhase): void;
+  /** Makes the counts; tests wrap it to watch them. */
+  createCountdown?(scheduler: Scheduler, options: CountdownOptions): CountdownTimer;
+}
+
+/** One run of a day's workout, fed by the screen's taps and carried out on its view. */
+export interface WorkoutDriver {
+  /** The start handler: the get-ready count, then the whole run. Acts once. */
+  StratChallenge1(): void;
+  /** A press on a panel's play/stop control. */
+  press(panel: PanelName): void;
+  /** "Next Workout" on a panel. */
+  skip(panel: PanelName): void;
+  /** Ends the run: nothing of it runs or shows afterwards. */
+  end(): void;
+  readonly state: WorkoutState;
+}
+
+const NO_WAKE: WakeKeeper = { hold() {}, release() {} };
+
+export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDriver {
+  const { scheduler, view, wakeKeeper = NO_WAKE, createCountdown = createCountdownTimer } = options;
+  let state = initialState(options.plan);
+  let count: CountdownTimer | undefined;
+  let ended = false;
+  // Events raised while effects run (a count that ends at once) wait until those effects are done,
+  // so every step's effects are carried out in the order the step gave them.
+  const queue: WorkoutEvent[] = [];
+  let running = false;
+
+  function dispatch(event: WorkoutEvent): void {
+    if (ended) return;
+    queue.push(event);
+    if (running) return;
+    running = true;
+    try {
+      for (let next = queue.shift(); next && !ended; next = queue.shift()) {
+        const [after, effects] = step(state, next);
+        state = after;
+        for (const effect of effects) if (!ended) perform(effect);
+      }
+    } finally {
+      running = false;
+      queue.length = 0;
+    }
+  }
+
+  function play(cue: SoundCue): void {
+    view.playSound(SOUND_CLIPS[cue]);
+  }
+
+  function startCount(spec: CountSpec): void {
+    const { cue } = spec;
+    count = createCountdown(scheduler, {
+      write: (value) => view.write(spec.display, String(value)),
+      writesZero: spec.writesZero,
+      onEnd: () => dispatch({ type: 'countEnded' }),
+      ...(cue && { cueValue: cue.value, onCue: () => play(cue.sound) }),
+    });
+    count.start(spec.start);
+  }
+
+  function perform(effect: Effect): void {
+    switch (effect.type) {
+      case 'fadeIn':
+        view.fadeIn(effect.target, FADE_MS);
+        break;
+      case 'fadeOut':
+        view.fadeOut(effect.target, FADE_MS);
+        break;
+      case 'wait': {
+        const { token } = effect;
+        scheduler.after(effect.ms, () => dispatch({ type: 'waited', token }));
+        break;
+      }
+      case 'startCount':
+        startCount(effect.count);
+        break;
+      case 'restartCount':
+        count?.restart();
+        break;
+      case 'cancelCount':
+        count?.cancel();
+        break;
+      case 'playVideo':
+        view.playVideo(effect.panel);
+        break;
+      case 'pauseVideo':
+        view.pauseVideo(effect.panel);
+        break;
+      case 'label':
+        view.setControlLabel(effect.panel, effect.label);
+        break;
+      case 'sound':
+        play(effect.sound);
+        break;
+      case 'keepAwake':
+        if (effect.on) wakeKeeper.hold();
+        else wakeKeeper.release();
+        break;
+      case 'phase':
+        options.onPhase?.(effect.phase);
+        break;
+      default:
+        effect satisfies never;
+    }
+  }
+
+  return {
+    StratChallenge1: () => dispatch({ type: 'loaded' }),
+    press: (panel) => dispatch({ type: 'press', panel, videoPaused: view.isVideoPaused(panel) }),
+    skip: (panel) => dispatch({ type: 'skip', panel }),
+    end() {
+      if (ended) return;
+      ended = true;
+      count?.cancel();
+      wakeKeeper.release();
+    },
+    get state() {
+      return state;
+    },
+  };
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { createCountdownTimer, TICK_MS } from '../../src/workout/countdown-timer';
+import { createVirtualClock } from './virtual-clock';
+
+function countOn(options: { cueValue?: number; writesZero?: boolean } = {}) {
+  const clock = createVirtualClock();
+  const shown: Array<{ at: number; value: number }> = [];
+  const cues: number[] = [];
+  const ends: number[] = [];
+  const timer = createCountdownTimer(clock, {
+    write: (value) => shown.push({ at: clock.now(), value }),
+    writesZero: options.writesZero ?? true,
+    onEnd: () => ends.push(clock.now()),
+    ...(options.cueValue !== undefined && {
+      cueValue: options.cueValue,
+      onCue: () => cues.push(timer.value),
+    }),
+  });
+  return { clock, shown, cues, ends, timer, values: () => shown.map((s) => s.value) };
+}
+
+describe('counting down', () => {
+  it('shows every value of a rest once, with the count sound at 10, and ends 29 ticks later', () => {
+    const { clock, timer, values, cues, ends } = countOn({ cueValue: 10 });
+    timer.start(30);
+    expect(values()).toEqual([29]);
+    clock.advance(29 * TICK_MS - 1);
+    expect(ends).toEqual([]);
+    clock.advance(1);
+    expect(ends).toEqual([34_220]);
+    expect(values()).toEqual(Array.from({ length: 30 }, (_, i) => 29 - i));
+    expect(cues).toEqual([10]);
+    expect(timer.state).toBe('Ended');
+  });
+
+  it.each([
+    { start: 6, cued: true },
+    { start: 5, cued: false },
+    { start: 2, cued: false },
+  ])('an exercise count started at $start plays the five-second cue: $cued', ({ start, cued }) => {
+    const { clock, timer, cues, values } = countOn({ cueValue: 5 });
+    timer.start(start);
+    expect(cues.length).toBe(cued ? 1 : 0);
+    if (cued) expect(values()).toEqual([5]);
+    clock.advance(start * TICK_MS);
+    expect(cues.length).toBe(cued ? 1 : 0);
+  });
+
+  it.each([
+    { writesZero: true, last: 0 },
+    { writesZero: false, last: 1 },
+  ])('ends on $last when writesZero is $writesZero', ({ writesZero, last }) => {
+    const { clock, timer, values } = countOn({ writesZero });
+    timer.start(3);
+    clock.advance(10 * TICK_MS);
+    expect(values().at(-1)).toBe(last);
+    expect(values()).toEqual(writesZero ? [2, 1, 0] : [2, 1]);
+  });
+
+  it('ends at once on a start of 1, arming no tick', () => {
+    const { clock, timer, values, ends } = countOn({ writesZero: false });
+    timer.start(1);
+    expect(ends).toEqual([0]);
+    expect(values()).toEqual([]);
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('refuses a start value below 1', () => {
+    const { timer } = countOn();
+    expect(() => timer.start(0)).toThrow(/starts at 1 or more/);
+  });
+});
+
+describe('stopping and restarting', () => {
+  it('restarts from the full value after a cancel at 17, and runs 59 ticks more', () => {
+    const { clock, timer, values, ends } = countOn();
+    timer.start(60);
+    clock.advance(42 * TICK_MS);
+    expect(timer.value).toBe(17);
+    timer.cancel();
+    clock.advance(60 * TICK_MS);
+    expect(values().at(-1)).toBe(17);
+    expect(clock.pending()).toBe(0);
+    const restartedAt = clock.now();
+    timer.restart();
+    expect(values().at(-1)).toBe(59);
+    clock.advance(59 * TICK_MS);
+    expect(ends).toEqual([restartedAt + 59 * TICK_MS]);
+  });
+
+  it('keeps at most one tick armed whatever is called in between', () => {
+    const { clock, timer } = countOn();
+    timer.start(10);
+    timer.start(10);
+    timer.restart();
+    expect(clock.pending()).toBe(1);
+    timer.cancel();
+    timer.cancel();
+    timer.restart();
+    timer.restart();
+    expect(clock.pending()).toBe(1);
+  });
+
+  it('never ticks or writes again once ended', () => {
+    const { clock, timer, shown } = countOn();
+    timer.start(2);
+    clock.advance(TICK_MS);
+    const written = shown.length;
+    timer.restart();
+    timer.start(5);
+    clock.advance(100 * TICK_MS);
+    expect(shown.length).toBe(written);
+    expect(clock.pending()).toBe(0);
+  });
+});
+
+describe('tick intervals', () => {
+  it('does not make up a late tick: the next one comes a full interval after it', () => {
+    const { clock, timer, shown } = countOn();
+    timer.start(6);
+    clock.advance(TICK_MS);
+    clock.stall(TICK_MS + 500);
+    clock.advance(10 * TICK_MS);
+    const gaps = shown.slice(1).map((s, i) => s.at - (shown[i]?.at ?? 0));
+    expect(gaps).toEqual([TICK_MS, TICK_MS + 500, TICK_MS, TICK_MS, TICK_MS]);
+  });
+});
