@@ -1,15 +1,21 @@
 import type { ScreenKind } from '../shell/screen-catalogue';
 import type { ScreenModule } from '../shell/types';
+import { allExercisesScreen } from './all-exercises';
+import { bmiScreen } from './bmi';
+import { dayOverviewScreen } from './day-overview';
+import { homeScreen } from './home';
 import { missingPageScreen } from './missing-page';
+import { programScreen } from './program';
+import { supplementsScreen } from './supplements';
 
 /** The module that builds each kind of screen. */
 export const SCREEN_MODULES: Record<ScreenKind, ScreenModule> = {
-  home: missingPageScreen,
-  program: missingPageScreen,
-  dayOverview: missingPageScreen,
+  home: homeScreen,
+  program: programScreen,
+  dayOverview: dayOverviewScreen,
   dayWorkout: missingPageScreen,
-  bmi: missingPageScreen,
-  allExercises: missingPageScreen,
-  supplements: missingPageScreen,
+  bmi: bmiScreen,
+  allExercises: allExercisesScreen,
+  supplements: supplementsScreen,
   missing: missingPageScreen,
 };

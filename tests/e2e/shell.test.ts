@@ -119,7 +119,9 @@ describe('loading overlay', () => {
     const release: Array<() => void> = [];
     const { page, context } = await openScreen('index', {
       moment: 'Ready',
-      setup: (p) => p.route('**/img/**', (route) => void release.push(() => void route.continue())),
+      setup: async (p) => {
+        await p.route('**/img/**', (route) => void release.push(() => void route.continue()));
+      },
     });
     await page.mouse.click(180, 300);
     await page.keyboard.press('Tab');
