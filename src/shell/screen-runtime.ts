@@ -66,12 +66,25 @@ export function startApp(options: AppOptions): App {
   }
   mount.addEventListener('click', onClick);
 
+  // Anchors that act as buttons answer the space bar like buttons do.
+  function onKey(event: KeyboardEvent): void {
+    const target = event.target as Element | null;
+    if (event.defaultPrevented || event.key !== ' ' || !target?.matches?.('a[role="button"]')) return;
+    event.preventDefault();
+    (target as HTMLElement).click();
+  }
+  mount.addEventListener('keydown', onKey);
+
   function open(name: string): void {
     if (current) {
       current.root.dataset.moment = 'Ended';
       current.scope.end();
     }
     current = openScreen(catalogueEntry(name));
+    // The tapped control went with the old screen: start keyboard and reader users on the new one.
+    if (!mount.contains(document.activeElement)) {
+      current.root.querySelector<HTMLElement>('main:not([inert])')?.focus({ preventScroll: true });
+    }
   }
 
   function openScreen(entry: CatalogueEntry): ScreenContext {
@@ -167,6 +180,7 @@ export function startApp(options: AppOptions): App {
       current?.scope.end();
       history.stop();
       mount.removeEventListener('click', onClick);
+      mount.removeEventListener('keydown', onKey);
     },
   };
 }
