@@ -28,8 +28,9 @@ const DEFAULT_BANNER_HEIGHT_PX = 50;
 const ignore = (): void => {};
 
 /**
- * The AdMob service for one app start. It resolves at once; the consent flow runs behind it,
- * and every call made before ads may be requested is dropped, not kept for later.
+ * The AdMob service for one app start. It resolves once the consent flow has settled, so that
+ * the first screen's set-up (which waits for it) can already show its banner; a call made while
+ * ads may not be requested is dropped, not kept for later.
  */
 export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<AdService> {
   let adsAllowed = false;
@@ -59,7 +60,7 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
     await plugin.initialize();
     adsAllowed = true;
   };
-  consent().catch(ignore);
+  await consent().catch(ignore);
 
   return {
     createBanner(unitId) {

@@ -5,6 +5,7 @@ import {
   BannerAdPosition,
 } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AdService } from '../../src/ads/ad-service';
 import { AD_SPACE_PROPERTY, type AdMobCalls, createAdMobService } from '../../src/ads/admob-adapter';
 
 type Outcome<T> = T | Error;
@@ -148,21 +149,19 @@ describe('consent before ads', () => {
     expect(fake.calls).toEqual(expected);
   });
 
-  it('drops the calls made while consent is pending instead of making them later', async () => {
+  it('resolves only once consent has settled, so no call is made before ads may be requested', async () => {
     let answer: (info: AdmobConsentInfo) => void = () => {};
     const fake = fakePlugin({ consentInfo: new Promise((resolve) => (answer = resolve)) });
-    const service = await createAdMobService(fake.plugin);
-
-    service.createBanner('banner');
-    service.prepareInterstitial('interstitial');
-    service.showInterstitial();
-    expect(adSpace()).toBe('');
+    let service: AdService | undefined;
+    void createAdMobService(fake.plugin).then((created) => (service = created));
+    await flush();
+    expect(service).toBeUndefined();
+    expect(fake.calls).toEqual(['requestConsentInfo']);
 
     answer(consent(AdmobConsentStatus.NOT_REQUIRED, true));
     await flush();
     expect(fake.calls).toEqual(['requestConsentInfo', 'initialize']);
-
-    service.createBanner('banner');
+    service?.createBanner('banner');
     expect(fake.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner']);
   });
 });
