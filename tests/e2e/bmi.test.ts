@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScreen } from './browser';
+
+const RED = 'rgb(255, 0, 0)';
+const YELLOW = 'rgb(255, 255, 0)';
+const GREEN = 'rgb(0, 128, 0)';
+
+async function output(page: Page, id: string): Promise<{ text: string; colour: string }> {
+  return page
+    .locator(`#${id}`)
+    .evaluate((node) => ({ text: node.textContent ?? '', colour: getComputedStyle(node).color }));
+}
+
+// Typed key by key, as a person would; a number field keeps text it cannot read out of its value.
+async function type(page: Page, id: string, text: string): Promise<void> {
+  await page.locator(`#${id}`).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
+}
+
+describe('BMI calculator', () => {
+  it.each([
+    { kg: '70', cm: '175', value: '22.86', status: 'You are healthy!', colour: GREEN },
+    { kg: '53.46', cm: '170', value: '18.50', status: 'You are healthy!', colour: GREEN },
+    { kg: '48', cm: '170', value: '16.61', status: 'You are slightly underweight.', colour: YELLOW },
+    { kg: '30', cm: '175', value: '9.80', status: 'You should be dead...', colour: RED },
+    { kg: '1e2', cm: '2e2', value: '25.00', status: 'You are slightly overweight.', colour: YELLOW },
+    { kg: '', cm: '175', value: '', status: 'Please enter your weight and height.', colour: RED },
+    { kg: '1e', cm: '175', value: '', status: 'Please enter your weight and height.', colour: RED },
+    { kg: '-70', cm: '175', value: '', status: 'Please enter your weight and height.', colour: RED },
+  ])('metric "$kg" kg, "$cm" cm reads "$value" "$status"', async ({ kg, cm, value, status, colour }) => {
+    const { page, context } = await openScreen('BMI');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await type(page, 'weightkg', kg);
+    await type(page, 'heightcm', cm);
+    await page.click('#submitkgcm');
+    expect(await output(page, 'displaymetricNumber')).toEqual({ text: value, colour });
+    expect(await output(page, 'indeximetric')).toEqual({ text: status, colour });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switches units at once and keeps each form\u2019s result', async () => {
+    const { page, context } = await openScreen('BMI');
+    expect(await page.isVisible('#ftandlb')).toBe(false);
+    await type(page, 'weightkg', '150');
+    await type(page, 'heightcm', '175');
+    await page.click('#submitkgcm');
+    await page.click('#imperialid');
+    expect(await page.isVisible('#metric')).toBe(false);
+    expect(await page.getAttribute('#imperialid', 'class')).toContain('highlighted');
+    expect(await page.getAttribute('#metricid', 'class')).not.toContain('highlighted');
+    await type(page, 'weightlb', '300');
+    await type(page, 'heightft', '5');
+    await type(page, 'heightinches', '0');
+    await page.click('#submitlbft');
+    expect(await output(page, 'displayImperialNumber')).toEqual({ text: '58.58', colour: RED });
+    expect(await output(page, 'indeximperial')).toEqual({ text: 'You should be dead...', colour: RED });
+    await page.click('#metricid');
+    expect(await output(page, 'displaymetricNumber')).toEqual({ text: '48.98', colour: RED });
+    expect(await output(page, 'indeximetric')).toEqual({ text: 'You are seriously obese!', colour: RED });
+    await context.close();
+  });
+
+  it('puts the focus in the field after a caption that is tapped', async () => {
+    const { page, context } = await openScreen('BMI');
+    await page.getByText('Height(cm)', { exact: true }).click();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('heightcm');
+    await page.click('#imperialid');
+    await page.getByText('Height(inches)', { exact: true }).click();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('heightinches');
+    await context.close();
+  });
+
+  it('starts empty again when the screen is opened anew', async () => {
+    const { page, context } = await openScreen('BMI');
+    await type(page, 'weightkg', '70');
+    await type(page, 'heightcm', '175');
+    await page.click('#submitkgcm');
+    await page.click('#imperialid');
+    await page.click('.tabbar a[href="#/BMI"]');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('#weightkg')?.value === '');
+    expect(await page.isVisible('#metric')).toBe(true);
+    expect(await output(page, 'displaymetricNumber')).toMatchObject({ text: '' });
+    await context.close();
+  });
+});

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SETTINGS } from '../../src/edition/settings';
+import { storeDetailsAddress } from '../../src/shell/outside-addresses';
+import { openScreen, waitForMoment } from './browser';
+
+async function recordHandOvers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const handedOver = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const screenName = (page: Page) => page.getAttribute('[data-screen]', 'data-screen');
+
+describe('home tiles', () => {
+  it.each([
+    { width: 489, height: 200, title: '.HeaderTitleB' },
+    { width: 490, height: 300, title: '.HeaderTitle' },
+  ])('at $width wide draws the pictures $height high at 80% width', async ({ width, height, title }) => {
+    const { page, context } = await openScreen('index', { width });
+    const boxes = await page.locator('#NavHome img').evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const box = img.getBoundingClientRect();
+        return { alt: img.getAttribute('alt'), left: box.left, width: box.width, height: box.height };
+      }),
+    );
+    const contentWidth = await page.locator('#NavHome').evaluate((ul) => ul.clientWidth);
+    expect(boxes).toHaveLength(5);
+    for (const box of boxes) {
+      expect(box).toMatchObject({ alt: 'image', height });
+      expect(box.width).toBeCloseTo(contentWidth * 0.8, 0);
+      expect(box.left).toBeCloseTo(contentWidth * 0.1, 0);
+    }
+    expect(await page.isVisible(title)).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    { tile: 1, screen: 'Workout' },
+    { tile: 2, screen: 'BMI' },
+    { tile: 3, screen: 'AllExe' },
+    { tile: 4, screen: 'Supplements' },
+  ])('tile $tile opens $screen on a tap in the margin beside its picture', async ({ tile, screen }) => {
+    const { page, context } = await openScreen('index');
+    const row = page.locator(`#NavHome > li:nth-child(${tile})`);
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('tile not drawn');
+    await page.mouse.click(box.x + 6, box.y + box.height / 2);
+    await waitForMoment(page, screen);
+    await page.goBack();
+    await waitForMoment(page, 'index');
+    await context.close();
+  });
+
+  it('hands the sibling app\u2019s store page to the phone and stays on the home screen', async () => {
+    const { page, context } = await openScreen('index', { setup: recordHandOvers });
+    await page.locator('#NavHome > li').nth(4).click();
+    expect(await handedOver(page)).toEqual([storeDetailsAddress(SETTINGS.siblingStoreId)]);
+    expect(await screenName(page)).toBe('index');
+    await context.close();
+  });
+
+  it('opens a tile from the keyboard', async () => {
+    const { page, context } = await openScreen('index');
+    await page.locator('#NavHome > li').nth(1).focus();
+    await page.keyboard.press('Enter');
+    await waitForMoment(page, 'BMI');
+    await context.close();
+  });
+});
