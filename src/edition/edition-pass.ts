@@ -51,10 +51,7 @@ function unknownRule(rule: never): never {
   throw new Error(`unknown edition rule ${JSON.stringify(rule)}`);
 }
 
-/**
- * The rule's targets in document order. Targets are compared by attribute and class values rather
- * than by selectors built from them, so no id or address needs escaping.
- */
+/** The rule's targets in document order, as they stand when the rule runs. */
 function targetsOf(root: ParentNode, target: RuleTarget): Element[] {
   const found = candidates(root, target).filter((el) => matches(el, target));
   // A target inside an earlier one leaves the screen with it; acting on it would change nothing seen.
@@ -71,8 +68,9 @@ function candidates(root: ParentNode, target: RuleTarget): Element[] {
     case 'TableImage':
       return [...root.querySelectorAll('img')];
     case 'Class':
+      return [...root.querySelectorAll(classSelector([target.className]))];
     case 'ExactClasses':
-      return [...root.querySelectorAll('[class]')];
+      return [...root.querySelectorAll(classSelector(target.classes))];
     default:
       return unknownTarget(target);
   }
@@ -107,6 +105,11 @@ function matches(el: Element, target: RuleTarget): boolean {
     default:
       return unknownTarget(target);
   }
+}
+
+// A narrowing selector only: `matches` makes the exact test, so an empty list matches everything here.
+function classSelector(classes: readonly string[]): string {
+  return classes.length ? classes.map((c) => `.${CSS.escape(c)}`).join('') : '*';
 }
 
 function unknownTarget(target: never): never {
