@@ -1,0 +1,212 @@
+import { el } from '../shell/dom';
+import { icon } from '../shell/icons';
+import { createTutorialPlayer, loadTutorialPlayers } from '../shell/tutorial-player';
+import type { ScreenScope } from '../shell/types';
+import type { DayLayout, PanelName } from '../workout/day-layouts';
+import type { DayPlan } from '../workout/day-plans';
+import { exerciseByKey } from '../workout/exercise-catalogue';
+import { panelIds, skipFrom } from '../workout/panel-controls';
+import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from '../workout/tutorial-toggle';
+import type { DisplayName, ViewTarget, WorkoutView } from '../workout/workout-ports';
+
+/** The parts of one exercise panel that its handlers reach. */
+export interface PanelParts {
+  readonly panel: PanelName;
+  readonly root: HTMLElement;
+  readonly video: HTMLVideoElement;
+  readonly control: HTMLButtonElement;
+  readonly show: HTMLButtonElement;
+  readonly close: HTMLButtonElement;
+  readonly area: HTMLElement;
+  readonly next: HTMLButtonElement | undefined;
+}
+
+export interface WorkoutContent {
+  readonly content: HTMLElement;
+  readonly panels: ReadonlyMap<PanelName, PanelParts>;
+  readonly displays: Record<DisplayName, HTMLElement>;
+  readonly announcer: HTMLElement;
+  readonly banners: Record<'Otherside' | 'congratulation' | 'remember', HTMLElement>;
+}
+
+const READY_TEXT = ' Ready!';
+
+/** The fixed content of a day's workout screen, everything hidden that the run shows later. */
+export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutContent {
+  const panels = new Map<PanelName, PanelParts>();
+  for (const step of [...plan.layout].sort((a, b) => a.panel.localeCompare(b.panel))) {
+    panels.set(step.panel, buildPanel(plan.layout, step.panel, scope));
+  }
+  const displays = {
+    status: el('div', { id: 'status', class: 'restdisplay', role: 'timer' }, READY_TEXT),
+    Workoutstatus: el(
+      'div',
+      { id: 'Workoutstatus', class: 'exercisedisplay', role: 'timer', hidden: true },
+      READY_TEXT,
+    ),
+  };
+  const banners = {
+    Otherside: el('div', { class: 'Otherside', hidden: true }, 'Switch Side!'),
+    congratulation: el('div', { class: 'congratulation', hidden: true }, 'congratulation!'),
+    remember: el(
+      'div',
+      { class: 'remember', hidden: true },
+      el('h3', {}, 'Please Remember The Completion Of This Challenge!'),
+    ),
+  };
+  // The displays change every tick; readers hear a phase once, when it starts.
+  const announcer = el('p', { class: 'workoutannouncer', 'aria-live': 'polite', 'aria-atomic': 'true' });
+  const content = el(
+    'section',
+    { class: 'dayworkout' },
+    el('h2', { class: 'titlePage' }, plan.title),
+    ...[...panels.values()].map((p) => p.root),
+    banners.congratulation,
+    banners.remember,
+    displays.status,
+    displays.Workoutstatus,
+    banners.Otherside,
+    announcer,
+  );
+  return { content, panels, displays, announcer, banners };
+}
+
+function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): PanelParts {
+  const ids = panelIds(layout, panel);
+  const step = layout.find((s) => s.panel === panel);
+  if (!ids || !step) throw new RangeError(`the layout has no panel ${panel}`);
+  const exercise = exerciseByKey(step.exercise);
+  const areaId = `tutorial-${panel}`;
+  const show = el(
+    'button',
+    {
+      type: 'button',
+      class: 'tutorialtoggle',
+      'data-handler': ids.show,
+      'aria-controls': areaId,
+      'aria-expanded': 'false',
+    },
+    icon('video'),
+    el('span', {}, WATCH_LABEL),
+  );
+  const close = el(
+    'button',
+    {
+      type: 'button',
+      class: 'tutorialtoggle',
+      'data-handler': ids.close,
+      'aria-controls': areaId,
+      'aria-expanded': 'true',
+      hidden: true,
+    },
+    icon('close'),
+    el('span', {}, CLOSE_LABEL),
+  );
+  const area = el(
+    'div',
+    { class: 'displaytutorial', id: areaId, hidden: true },
+    el('h3', { class: 'titlePage' }, exercise.name),
+    el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId)),
+  );
+  const video = el('video', {
+    id: ids.video,
+    class: 'loopvideo',
+    src: exercise.video,
+    loop: true,
+    muted: true,
+    playsinline: true,
+    preload: 'auto',
+    disablepictureinpicture: true,
+    disableremoteplayback: true,
+    'aria-hidden': 'true',
+  });
+  // Only muted clips may play without a tap, and the attribute alone does not set the property.
+  video.muted = true;
+  video.defaultMuted = true;
+  scope.adoptVideo(video);
+  const control = el('button', { type: 'button', class: 'playpause', id: ids.control }, 'play');
+  const skip = skipFrom(layout, step.runPosition);
+  const next = skip
+    ? el(
+        'button',
+        { type: 'button', class: 'nextworkout', 'data-handler': skip.name },
+        el('span', {}, 'Next Workout'),
+        icon('caretRight'),
+      )
+    : undefined;
+  const root = el(
+    'div',
+    { class: 'ChallengeCon', id: panel, hidden: true },
+    show,
+    close,
+    area,
+    el('div', { class: 'loopframe' }, video),
+    control,
+    next,
+  );
+  return { panel, root, video, control, show, close, area, next };
+}
+
+/** The run's view on the screen's elements; every fade goes through the screen's scope. */
+export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutView {
+  const target = (t: ViewTarget): HTMLElement | undefined => {
+    if (t === 'status' || t === 'Workoutstatus') return parts.displays[t];
+    if (t === 'Otherside' || t === 'congratulation' || t === 'remember') return parts.banners[t];
+    if (t.endsWith('.playpause')) return parts.panels.get(t.slice(0, 4) as PanelName)?.control;
+    return parts.panels.get(t as PanelName)?.root;
+  };
+  const video = (panel: PanelName) => parts.panels.get(panel)?.video;
+  return {
+    write(display, text) {
+      parts.displays[display].textContent = text;
+    },
+    fadeIn(t, ms) {
+      const element = target(t);
+      if (element) scope.fadeIn(element, ms);
+    },
+    fadeOut(t, ms) {
+      const element = target(t);
+      if (element) scope.fadeOut(element, ms);
+    },
+    playVideo(panel) {
+      try {
+        video(panel)
+          ?.play()
+          ?.catch(() => {});
+      } catch {
+        // A clip that cannot play changes nothing of the run.
+      }
+    },
+    pauseVideo(panel) {
+      try {
+        video(panel)?.pause();
+      } catch {
+        // Nothing to pause.
+      }
+    },
+    isVideoPaused: (panel) => video(panel)?.paused ?? true,
+    setControlLabel(panel, label) {
+      const control = parts.panels.get(panel)?.control;
+      if (control) control.textContent = label;
+    },
+    playSound: (clip) => scope.playSound(clip),
+  };
+}
+
+/** The tutorial area of a panel as its toggle moves it. */
+export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialView {
+  return {
+    slideOpen: (ms) => scope.slideDown(parts.area, ms),
+    slideClosed: (ms) => scope.slideUp(parts.area, ms),
+    showCloseForm(closeForm) {
+      const [from, to] = closeForm ? [parts.show, parts.close] : [parts.close, parts.show];
+      const hadFocus = from.ownerDocument.activeElement === from;
+      to.hidden = false;
+      from.hidden = true;
+      // The pressed button went away: keep keyboard users on the toggle.
+      if (hadFocus) to.focus();
+    },
+    // The edition pass may have swapped the player since the build: find it now.
+    firstOpen: () => loadTutorialPlayers(parts.area),
+  };
+}

@@ -1,0 +1,57 @@
+import { vi } from 'vitest';
+import * as edition from '../../src/edition/edition-pass';
+import { dayWorkoutScreen } from '../../src/screens/day-workout';
+import { SCREEN_MODULES } from '../../src/screens/index';
+import { type App, startApp } from '../../src/shell/screen-runtime';
+import type { PhoneBridge } from '../../src/shell/types';
+
+const bridge: PhoneBridge = {
+  ready: Promise.resolve(),
+  isNative: false,
+  userAgent: 'test',
+  openOutside: () => {},
+  composeMail: () => {},
+};
+
+const opened: App[] = [];
+
+/** Stops every app opened by `openWorkout`, so no run outlives its test. */
+export function stopWorkouts(): void {
+  for (const app of opened.splice(0)) app.stop();
+}
+
+/**
+ * Opens a day workout screen through the app's runtime and edition pass, on Vitest's fake timers,
+ * and lets it reach Loaded; `at(ms)` moves the clock to `ms` after Loaded.
+ */
+export async function openWorkout(page: string) {
+  history.replaceState(null, '', `#/${page}`);
+  const mount = document.createElement('div');
+  document.body.replaceChildren(mount);
+  const app: App = startApp({
+    mount,
+    modules: { ...SCREEN_MODULES, dayWorkout: dayWorkoutScreen },
+    bridge,
+    edition,
+  });
+  opened.push(app);
+  await vi.advanceTimersByTimeAsync(0);
+  const t0 = Date.now();
+  const root = () => mount.querySelector<HTMLElement>('[data-screen]') as HTMLElement;
+  const $ = <T extends HTMLElement = HTMLElement>(selector: string) => {
+    const found = root().querySelector<T>(selector);
+    if (!found) throw new Error(`nothing matches ${selector}`);
+    return found;
+  };
+  return {
+    app,
+    mount,
+    root,
+    $,
+    now: () => Date.now() - t0,
+    at: (ms: number) => vi.advanceTimersByTime(ms - (Date.now() - t0)),
+    text: (selector: string) => $(selector).textContent,
+    shown: (selector: string) => !$(selector).hidden,
+    click: (selector: string) => $(selector).click(),
+  };
+}
