@@ -1,0 +1,68 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SETTINGS } from '../../src/edition/settings';
+import { writePng } from './raster';
+import { circle, rect, svg, text } from './svg';
+
+const INK = '#1f3b5c';
+const ACCENT = '#f4a261';
+
+/** Portrait sizes of the splash picture; the landscape ones are the same turned. */
+export const SPLASH_SIZES = {
+  ldpi: [240, 320],
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const;
+
+export const ICON_SIZES = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 } as const;
+
+/** The app's badge in a square of side `s` at (x, y): a ring with the challenge's 30 days. */
+function badge(x: number, y: number, s: number, shape: 'circle' | 'square'): string {
+  const c = [x + s / 2, y + s / 2] as const;
+  const base =
+    shape === 'circle' ? circle(c, s / 2, INK) : rect(x, y, s, s, INK, ` rx="${(s * 0.22).toFixed(2)}"`);
+  return (
+    base +
+    circle(c, s * 0.36, 'none', ` stroke="${ACCENT}" stroke-width="${(s * 0.06).toFixed(2)}"`) +
+    text(c[0], c[1] + s * 0.14, '30', s * 0.38, '#ffffff')
+  );
+}
+
+function splash(width: number, height: number): string {
+  const short = Math.min(width, height);
+  const s = short * 0.42;
+  const name = SETTINGS.displayName;
+  const size = Math.min(short * 0.07, (width * 0.86) / (name.length * 0.62));
+  const top = height / 2 - s * 0.7;
+  return svg(
+    width,
+    height,
+    rect(0, 0, width, height, '#ffffff') +
+      badge((width - s) / 2, top, s, 'circle') +
+      text(width / 2, top + s + size * 1.8, name, size, INK),
+  );
+}
+
+/** Writes the splash pictures and launcher icons into the Android project's resources. */
+export function makeAppArt(resDir: string): string[] {
+  const written: string[] = [];
+  const put = (folder: string, file: string, picture: string, colours?: number) => {
+    mkdirSync(join(resDir, folder), { recursive: true });
+    const out = join(resDir, folder, file);
+    writePng(picture, out, colours);
+    written.push(out);
+  };
+  for (const [density, [w, h]] of Object.entries(SPLASH_SIZES)) {
+    put(`drawable-port-${density}`, 'screen.png', splash(w, h), 64);
+    put(`drawable-land-${density}`, 'screen.png', splash(h, w), 64);
+  }
+  put('drawable', 'screen.png', splash(480, 320), 64);
+  for (const [density, size] of Object.entries(ICON_SIZES)) {
+    put(`mipmap-${density}`, 'ic_launcher.png', svg(size, size, badge(0, 0, size, 'square')));
+    put(`mipmap-${density}`, 'ic_launcher_round.png', svg(size, size, badge(0, 0, size, 'circle')));
+  }
+  return written;
+}
