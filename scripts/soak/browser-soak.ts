@@ -1,0 +1,214 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { withApp } from '../../bench/harness';
+import { lookAtScreen } from './controls';
+import { type MoveKind, makeMove } from './moves';
+import { type Probe, type ProbeEvent, type ProbeStats, probeSource } from './probe';
+import { createRandom } from './random';
+
+export interface BrowserSoakResult {
+  seed: number;
+  moves: number;
+  byKind: Record<MoveKind, number>;
+  /** Uncaught errors, and exceptions thrown by timer callbacks while the clock ran. */
+  errors: string[];
+  /** console.error from the app: handlers whose failure the runtime caught. */
+  handlerErrors: string[];
+  events: ProbeEvent[];
+  /** Screens that did not reach Loaded within the wait after a move. */
+  stuck: string[];
+  /** Requests to hosts other than the app's, aborted. */
+  outside: string[];
+  openings: number;
+  screensSeen: Set<string>;
+  documents: number;
+  tagged: number;
+  heap: { start: number; end: number; trace: Array<[number, number]> };
+}
+
+// A fixed start keeps replays alike; the clock then moves only when the walk moves it.
+const CLOCK_START = new Date('2026-01-05T08:00:00Z').getTime();
+
+/** Builds and serves the app, and walks through it `moves` times from `seed`. */
+export function runBrowserSoak(options: {
+  seed: number;
+  moves: number;
+  log?: (line: string) => void;
+}): Promise<BrowserSoakResult> {
+  const log = options.log ?? (() => {});
+  return withApp(async ({ baseUrl, browser }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const result: BrowserSoakResult = {
+      seed: options.seed,
+      moves: 0,
+      byKind: { tap: 0, type: 0, key: 0, back: 0, reload: 0, jump: 0, longWait: 0 },
+      errors: [],
+      handlerErrors: [],
+      events: [],
+      stuck: [],
+      outside: [],
+      openings: 0,
+      screensSeen: new Set(),
+      documents: 1,
+      tagged: 0,
+      heap: { start: 0, end: 0, trace: [] },
+    };
+    await cutOutside(context, baseUrl, result.outside);
+    const page = await context.newPage();
+    // Outside links open in a new tab in a browser; the walk stays in the app.
+    const closing: Array<Promise<void>> = [];
+    context.on('page', (tab) => {
+      if (tab !== page) closing.push(tab.close().catch(() => {}));
+    });
+    const where = () => `${page.url().split('#')[1] ?? '/'}`;
+    page.on('pageerror', (error) => result.errors.push(`${where()}: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      // Aborted outside requests and refused policies are counted where they belong.
+      if (/^Failed to load resource|Refused to /.test(text)) return;
+      result.handlerErrors.push(`${where()}: ${text}`);
+    });
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    await page.addInitScript({ content: probeSource() });
+    const cdp = await context.newCDPSession(page);
+
+    await page.goto(baseUrl);
+    await settled(page, result);
+    await selfCheck(page);
+    await settled(page, result);
+    result.heap.start = await heapUsed(cdp);
+    log(`heap at the start: ${mb(result.heap.start)}`);
+
+    const random = createRandom(options.seed);
+    let stats: ProbeStats = { openings: 0, tagged: 0 };
+    const keepStats = async () => {
+      const now = await readProbe(page);
+      result.events.push(...now.events);
+      stats = now.stats;
+    };
+    for (let i = 1; i <= options.moves; i++) {
+      const look = await lookAtScreen(page);
+      if (look.screen) result.screensSeen.add(look.screen);
+      const problemsBefore = problemCount(result);
+      // The probe lives in the document: read it before a move that may replace the document.
+      await keepStats();
+      const done = await makeMove({ page, random, baseUrl }, look).catch((error: Error) => {
+        result.errors.push(`move ${i}: ${error.message.split('\n')[0]}`);
+        return undefined;
+      });
+      if (done) result.byKind[done.kind]++;
+      if (done?.newDocument) {
+        result.documents++;
+        result.openings += stats.openings;
+        result.tagged += stats.tagged;
+        stats = { openings: 0, tagged: 0 };
+      }
+      // The clock runs in every tab of the context: let closing tabs go first.
+      await Promise.all(closing.splice(0));
+      await runClock(page, random.int(0, 3000), result);
+      await settled(page, result);
+      await keepStats();
+      result.moves = i;
+      if (done && (i % 50 === 0 || problemCount(result) > problemsBefore)) {
+        log(
+          `move ${i}: ${done.what} → ${where()}${problemCount(result) > problemsBefore ? ' (new finding)' : ''}`,
+        );
+      }
+      if (i % 100 === 0) {
+        const used = await heapUsed(cdp);
+        result.heap.trace.push([i, used]);
+        log(`move ${i}: heap ${mb(used)}`);
+      }
+    }
+    await keepStats();
+    result.openings += stats.openings;
+    result.tagged += stats.tagged;
+    result.heap.end = await heapUsed(cdp);
+    await context.close();
+    return result;
+  });
+}
+
+async function cutOutside(context: BrowserContext, baseUrl: string, seen: string[]): Promise<void> {
+  const own = new URL(baseUrl).host;
+  await context.route(
+    (url) => url.host !== own,
+    (route) => {
+      seen.push(route.request().url());
+      return route.abort();
+    },
+  );
+}
+
+/** Moves the fake clock; an exception thrown by a timer callback surfaces here. */
+async function runClock(page: Page, ms: number, result: BrowserSoakResult): Promise<void> {
+  await page.clock.runFor(ms).catch((error: Error) => {
+    result.errors.push(`while the clock ran: ${error.message.split('\n')[0]}`);
+  });
+}
+
+/** Waits until the shown screen has reached Loaded; a screen that does not is stuck. */
+async function settled(page: Page, result: BrowserSoakResult): Promise<void> {
+  const reached = await page
+    .waitForFunction(
+      () => {
+        const moment = document.querySelector('[data-screen]')?.getAttribute('data-moment');
+        return moment === 'Loaded' || moment === 'BridgeReady';
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!reached) {
+    const screen = await page.getAttribute('[data-screen]', 'data-screen').catch(() => null);
+    result.stuck.push(`${screen ?? 'no screen'} at ${page.url()}`);
+  }
+}
+
+async function readProbe(page: Page): Promise<{ events: ProbeEvent[]; stats: ProbeStats }> {
+  return page
+    .evaluate(() => {
+      const probe = (window as unknown as { __soakProbe?: Probe }).__soakProbe;
+      return probe ? { events: probe.drain(), stats: probe.stats() } : null;
+    })
+    .then((read) => read ?? { events: [], stats: { openings: 0, tagged: 0 } })
+    .catch(() => ({ events: [], stats: { openings: 0, tagged: 0 } }));
+}
+
+/**
+ * Proves the probe sees what it is meant to: a timer left behind by a screen that then ends must
+ * be reported, and nothing else. A soak whose probe is blind would print zeros that mean nothing.
+ */
+async function selfCheck(page: Page): Promise<void> {
+  await readProbe(page);
+  const name = await page.evaluate(() => {
+    setTimeout(() => {}, 100);
+    const shown = document.querySelector('[data-screen]')?.getAttribute('data-screen');
+    location.hash = shown === 'BMI' ? '#/Workout' : '#/BMI';
+    return shown;
+  });
+  await page.waitForFunction(
+    (old) => document.querySelector('[data-screen]')?.getAttribute('data-screen') !== old,
+    name,
+  );
+  await page.clock.runFor(200);
+  const { events, stats } = await readProbe(page);
+  const leaks = events.filter((e) => e.kind === 'leakedTimer');
+  if (leaks.length !== 1 || !leaks[0]?.screen?.startsWith(`${name}#`) || stats.tagged === 0) {
+    throw new Error(`the probe's self-check failed: ${JSON.stringify({ events, stats })}`);
+  }
+}
+
+const problemCount = (r: BrowserSoakResult) =>
+  r.errors.length + r.handlerErrors.length + r.events.length + r.stuck.length;
+
+/** Used JavaScript heap after a full collection. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
