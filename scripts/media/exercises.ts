@@ -1,8 +1,8 @@
+import { EXERCISES, type ExerciseKey } from '../../src/workout/exercise-catalogue';
 import {
   armTo,
   BODY,
   drawFigure,
-  type Joints,
   joints,
   type Limb,
   legTo,
@@ -14,14 +14,18 @@ import {
 } from './figure';
 import { arcArrow, arrow, at, circle, ellipseArrow, line, type Point, rect } from './svg';
 
-/** One loop video: the exercise's key (its file name), its name and one repetition drawn. */
-export interface ExerciseClip {
-  key: string;
-  name: string;
+/** One repetition of an exercise, drawn. */
+interface Drawing {
   /** Length of one repetition; the clip holds exactly one, so it loops without a jump. */
   periodS: number;
   /** The drawing at `phase` (0 ≤ phase < 1) of the repetition, without background or title. */
   draw(phase: number): string;
+}
+
+/** One loop video: the exercise's key (its file name), its name and one repetition drawn. */
+export interface ExerciseClip extends Drawing {
+  key: ExerciseKey;
+  name: string;
 }
 
 export const FLOOR = 322;
@@ -93,9 +97,7 @@ function standOn(pose: Pose, left: Point, right: Point): Pose {
   return { ...pose, legs: [legTo(pose, 0, left, 1), legTo(pose, 1, right, -1)] };
 }
 
-const swissObliqueTwist: ExerciseClip = {
-  key: 'swiss-obliq-twist',
-  name: 'Swiss Ball Oblique Twist Workout',
+const swissObliqueTwist: Drawing = {
   periodS: 3.2,
   draw(phase) {
     const s = Math.sin(2 * Math.PI * phase);
@@ -145,9 +147,7 @@ function rollout(phase: number, thigh: [number, number], torso: [number, number]
   return { ...pose, arms: [straight(armAngle), straight(armAngle - 4)] };
 }
 
-const barbellRollout: ExerciseClip = {
-  key: 'barbellrollout',
-  name: 'Barbell Rollout Workout',
+const barbellRollout: Drawing = {
   periodS: 3.6,
   draw(phase) {
     const r = 24;
@@ -162,9 +162,7 @@ const barbellRollout: ExerciseClip = {
   },
 };
 
-const russianTwist: ExerciseClip = {
-  key: 'russiancrunch',
-  name: 'Russian Twist Feet Elevated Workout',
+const russianTwist: Drawing = {
   periodS: 3,
   draw(phase) {
     // Seen from the side, the twist carries the ball from the lap round to beside the hip,
@@ -198,9 +196,7 @@ const russianTwist: ExerciseClip = {
   },
 };
 
-const seatedAbCrunch: ExerciseClip = {
-  key: 'seatedabs',
-  name: 'Seated Ab Crunch Workout',
+const seatedAbCrunch: Drawing = {
   periodS: 3,
   draw(phase) {
     const w = swing(phase);
@@ -228,9 +224,7 @@ const seatedAbCrunch: ExerciseClip = {
   },
 };
 
-const toeTouch: ExerciseClip = {
-  key: 'taoballtouch',
-  name: 'Toe Touch Workout',
+const toeTouch: Drawing = {
   periodS: 3,
   draw(phase) {
     const w = swing(phase);
@@ -252,9 +246,7 @@ const toeTouch: ExerciseClip = {
   },
 };
 
-const sidePlankRow: ExerciseClip = {
-  key: 'sideplankwithcable',
-  name: 'Side Plank With Low Cable Row Workout',
+const sidePlankRow: Drawing = {
   periodS: 3.4,
   draw(phase) {
     const w = swing(phase);
@@ -286,9 +278,7 @@ const sidePlankRow: ExerciseClip = {
   },
 };
 
-const oneSideCrunch: ExerciseClip = {
-  key: 'dumbell-one-side-crunch',
-  name: 'Weighted One Side Crunch Workout',
+const oneSideCrunch: Drawing = {
   periodS: 3.2,
   draw(phase) {
     const w = swing(phase);
@@ -313,9 +303,7 @@ const oneSideCrunch: ExerciseClip = {
   },
 };
 
-const swissRollout: ExerciseClip = {
-  key: 'swiss-rollout',
-  name: 'Swiss Ball Rollout Workout',
+const swissRollout: Drawing = {
   periodS: 3.6,
   draw(phase) {
     const r = 36;
@@ -344,9 +332,7 @@ const swissRollout: ExerciseClip = {
   },
 };
 
-const barbellRotation: ExerciseClip = {
-  key: 'rotation',
-  name: 'Barbell Rotation Workout',
+const barbellRotation: Drawing = {
   periodS: 3.6,
   draw(phase) {
     const s = Math.sin(2 * Math.PI * phase);
@@ -374,9 +360,7 @@ const barbellRotation: ExerciseClip = {
   },
 };
 
-const sideBallThrow: ExerciseClip = {
-  key: 'sideballthrow',
-  name: 'Medicine Ball Side Throuw Workout',
+const sideBallThrow: Drawing = {
   periodS: 2.8,
   draw(phase) {
     const loaded: Point = [160, 236];
@@ -402,7 +386,7 @@ const sideBallThrow: ExerciseClip = {
     };
     pose = standOn(pose, [172, FLOOR - 2], [240, FLOOR - 2]);
     const ballAt = flying ?? held;
-    pose = holdWithBoth(pose, held, flying ? 12 : 26);
+    pose = holdWithBoth(pose, held, 26);
     const wallMarks = [110, 170, 230, 290].map((y) => line([440, y], [470, y], '#c4b39c', 2)).join('');
     return (
       rect(436, 40, 44, FLOOR - 40, COLOUR.wall) +
@@ -420,9 +404,7 @@ function flight(from: Point, to: Point, t: number): Point {
   return [p[0], p[1] - 24 * Math.sin(Math.PI * t)];
 }
 
-const cableChop: ExerciseClip = {
-  key: 'chop',
-  name: 'Cable Chop Workout',
+const cableChop: Drawing = {
   periodS: 3,
   draw(phase) {
     const w = swing(phase);
@@ -449,19 +431,23 @@ const cableChop: ExerciseClip = {
   },
 };
 
-/** Every loop video, in the order the all-exercises screen shows them. */
-export const EXERCISE_CLIPS: readonly ExerciseClip[] = [
-  swissObliqueTwist,
-  barbellRollout,
-  russianTwist,
-  seatedAbCrunch,
-  toeTouch,
-  sidePlankRow,
-  oneSideCrunch,
-  swissRollout,
-  barbellRotation,
-  sideBallThrow,
-  cableChop,
-];
+const DRAWINGS = {
+  'swiss-obliq-twist': swissObliqueTwist,
+  barbellrollout: barbellRollout,
+  russiancrunch: russianTwist,
+  seatedabs: seatedAbCrunch,
+  taoballtouch: toeTouch,
+  sideplankwithcable: sidePlankRow,
+  'dumbell-one-side-crunch': oneSideCrunch,
+  'swiss-rollout': swissRollout,
+  rotation: barbellRotation,
+  sideballthrow: sideBallThrow,
+  chop: cableChop,
+} as const satisfies Record<ExerciseKey, Drawing>;
 
-export type { Joints };
+/** A loop video for every exercise of the catalogue, titled with the exercise's name. */
+export const EXERCISE_CLIPS: readonly ExerciseClip[] = EXERCISES.map(({ key, name }) => ({
+  key,
+  name,
+  ...DRAWINGS[key],
+}));
