@@ -1,0 +1,118 @@
+import { execFile } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SETTINGS } from '../../src/edition/settings';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const APP = join(ROOT, 'android', 'app');
+const MAIN = join(APP, 'src', 'main');
+const RES = join(MAIN, 'res');
+const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
+
+/** Launcher icon sides by screen density, as the launcher asks for them. */
+const ICON_SIDES = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 } as const;
+const DENSITIES = Object.keys(ICON_SIDES);
+
+function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(path);
+  expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('Android project', () => {
+  beforeAll(async () => {
+    // Builds the web bundle and copies it into the project: no Android SDK is needed for this.
+    await promisify(execFile)('npm', ['run', 'android:sync'], { cwd: ROOT, timeout: 280_000 });
+  }, 300_000);
+
+  it('carries the web bundle, its media and the configuration after a sync', () => {
+    const web = join(MAIN, 'assets', 'public');
+    for (const file of ['index.html', 'Videos/chop.mp4', 'Audio/countfive.flac', 'img/supplement.png']) {
+      expect(existsSync(join(web, file)), file).toBe(true);
+    }
+    const config = JSON.parse(read(MAIN, 'assets', 'capacitor.config.json'));
+    expect(config).toMatchObject({
+      appId: SETTINGS.appId,
+      appName: SETTINGS.displayName,
+      backgroundColor: '#ffffffff',
+      plugins: {
+        SplashScreen: {
+          launchShowDuration: SETTINGS.splashDurationMs,
+          launchAutoHide: true,
+          launchFadeOutDuration: 0,
+          showSpinner: false,
+          androidSplashResourceName: 'screen',
+        },
+      },
+    });
+    expect(['CENTER_INSIDE', 'FIT_CENTER']).toContain(config.plugins.SplashScreen.androidScaleType);
+    const plugins = JSON.parse(read(MAIN, 'assets', 'capacitor.plugins.json')).map(
+      (p: { pkg: string }) => p.pkg,
+    );
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@capacitor/splash-screen',
+        '@capacitor-community/admob',
+        '@capacitor-community/keep-awake',
+      ]),
+    );
+  });
+
+  it('has the version, the app id and the lowest Android level of the wrapper', () => {
+    const gradle = read(APP, 'build.gradle');
+    expect(gradle).toMatch(/versionCode 1000\b/);
+    expect(gradle).toContain('versionName "1.0.0"');
+    expect(gradle).toContain(`applicationId "${SETTINGS.appId}"`);
+    expect(read(ROOT, 'android', 'variables.gradle')).toMatch(/minSdkVersion = 23\b/);
+    expect(read(RES, 'values', 'strings.xml')).toContain(
+      `<string name="app_name">${SETTINGS.displayName}</string>`,
+    );
+  });
+
+  // Without the ad service's app id in the manifest the ad plugin stops the app at start.
+  it('gives the ad service the app id of the edition', () => {
+    expect(read(MAIN, 'AndroidManifest.xml')).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/,
+    );
+    expect(read(RES, 'values', 'strings.xml')).toContain(
+      `<string name="admob_app_id">${SETTINGS.ads.appId}</string>`,
+    );
+  });
+
+  it('shows the "screen" splash picture in both orientations at every density', () => {
+    expect(read(RES, 'values', 'styles.xml')).toContain(
+      '<item name="android:background">@drawable/screen</item>',
+    );
+    let previous = 0;
+    for (const density of DENSITIES) {
+      const port = pngSize(join(RES, `drawable-port-${density}`, 'screen.png'));
+      const land = pngSize(join(RES, `drawable-land-${density}`, 'screen.png'));
+      expect(port.height, density).toBeGreaterThan(port.width);
+      expect(land.width, density).toBeGreaterThan(land.height);
+      expect(port.width, `${density} is larger than the density below`).toBeGreaterThan(previous);
+      previous = port.width;
+    }
+    expect(pngSize(join(RES, 'drawable', 'screen.png')).width).toBeGreaterThan(0);
+    const leftovers = readdirSync(RES, { recursive: true }).filter((f) => String(f).endsWith('splash.png'));
+    expect(leftovers).toEqual([]);
+  });
+
+  it('has the launcher icons at every density and no adaptive icon hiding them', () => {
+    for (const [density, side] of Object.entries(ICON_SIDES)) {
+      for (const icon of ['ic_launcher.png', 'ic_launcher_round.png']) {
+        expect(pngSize(join(RES, `mipmap-${density}`, icon)), `${density}/${icon}`).toEqual({
+          width: side,
+          height: side,
+        });
+      }
+    }
+    expect(existsSync(join(RES, 'mipmap-anydpi-v26'))).toBe(false);
+  });
+
+  it('turns off the web view scrolling past its ends', () => {
+    const activity = read(MAIN, 'java', ...SETTINGS.appId.split('.'), 'MainActivity.java');
+    expect(activity).toContain('setOverScrollMode(View.OVER_SCROLL_NEVER)');
+  });
+});
