@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getBrowser, screenUrl, waitForMoment } from './browser';
+
+declare global {
+  interface Window {
+    loadedAt?: number;
+  }
+}
+
+/**
+ * Opens a workout screen on Playwright's clock, paused just after Loaded, and returns a way to
+ * move the page's time to a point measured from Loaded.
+ */
+async function openPaused(day: number) {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 } });
+  const base = new URL(screenUrl());
+  await context.route(
+    (url) => url.host !== base.host,
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: new Date('2025-01-06T07:00:00Z') });
+  // The run starts in the same task that marks Loaded: note its time there.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const root = document.querySelector('[data-screen]');
+      if (window.loadedAt === undefined && root?.getAttribute('data-moment') === 'Loaded') {
+        window.loadedAt = Date.now();
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
+  });
+  await page.goto(screenUrl(String(day)));
+  await waitForMoment(page, String(day), 'Loaded');
+  const loadedAt = await page.evaluate(() => window.loadedAt ?? Number.NaN);
+  await page.clock.pauseAt((await pageNow(page)) + 10);
+  return {
+    page,
+    errors,
+    close: () => context.close(),
+    /** Runs the page's timers up to `ms` after Loaded. */
+    async at(ms: number) {
+      const ahead = loadedAt + ms - (await pageNow(page));
+      if (ahead < 0) throw new Error(`${ms} ms after Loaded is already past`);
+      await page.clock.runFor(ahead);
+    },
+    look: () => page.evaluate(look),
+  };
+}
+
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** What a user sees of the run, in one read. */
+function look() {
+  const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+  const shown = (selector: string) => {
+    const element = $(selector);
+    return !!element && !element.hidden && element.getClientRects().length > 0;
+  };
+  const panels = [...document.querySelectorAll<HTMLElement>('.ChallengeCon')].filter((p) =>
+    shown(`#${p.id}`),
+  );
+  const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id);
+  return {
+    status: shown('#status') ? $('#status')?.textContent : null,
+    exercise: shown('#Workoutstatus') ? $('#Workoutstatus')?.textContent : null,
+    panels: panels.map((p) => p.id),
+    playing,
+    controls: panels.map((p) =>
+      shown(`#${p.id} .playpause`) ? p.querySelector('.playpause')?.textContent : null,
+    ),
+    side: shown('.Otherside'),
+    done: shown('.congratulation') && shown('.remember'),
+  };
+}
+
+describe('a whole day in Chromium', () => {
+  it('runs day 1 from the get-ready count to the completion', async () => {
+    const run = await openPaused(1);
+    const checks: Array<[number, Partial<ReturnType<typeof look>>]> = [
+      [100, { status: '10', exercise: null, panels: [], playing: [], side: false }],
+      [13_700, { status: null, exercise: ' Ready!', panels: ['div1'], controls: ['play'], playing: [] }],
+      [14_000, { exercise: '59', controls: ['Stop'], playing: ['HandToe'] }],
+      [77_700, { exercise: '5' }],
+      [83_700, { exercise: '1', playing: [], side: false }],
+      [85_000, { exercise: '1', panels: ['div1'], controls: [null], side: true, playing: [] }],
+      [85_700, { exercise: '59', controls: [null], side: true, playing: ['HandToe'] }],
+      [156_000, { status: '29', panels: [], playing: ['HandToe'] }],
+      [156_700, { exercise: null, side: false }],
+      [190_900, { status: null, exercise: '59', panels: ['div2'], controls: ['Stop'] }],
+      [753_700, { exercise: '0', panels: ['div6'], side: true, done: false }],
+      [754_000, { done: true }],
+      [754_600, { exercise: null, panels: [], side: false, done: true }],
+    ];
+    const seen: Array<[number, Partial<ReturnType<typeof look>>]> = [];
+    for (const [ms, expected] of checks) {
+      await run.at(ms);
+      const now = await run.look();
+      seen.push([ms, Object.fromEntries(Object.keys(expected).map((k) => [k, now[k as keyof typeof now]]))]);
+    }
+    expect(seen).toEqual(checks);
+    // Nothing moves once the day is complete.
+    const after = await run.look();
+    await run.at(1_000_000);
+    expect(await run.look()).toEqual(after);
+    expect(run.errors).toEqual([]);
+    await run.close();
+  });
+
+  it('stops, restarts and skips an exercise with its panel controls', async () => {
+    const run = await openPaused(2);
+    await run.at(20_000);
+    await run.page.click('#playpausebtnHT');
+    expect(await run.look()).toMatchObject({ exercise: '64', controls: ['Play'], playing: [] });
+    await run.at(60_000);
+    expect(await run.look()).toMatchObject({ exercise: '64', controls: ['Play'] });
+    await run.page.click('#playpausebtnHT');
+    expect(await run.look()).toMatchObject({ exercise: '69', controls: ['Stop'], playing: ['HandToe'] });
+    await run.page.click('#div1 .nextworkout');
+    await run.at(60_800);
+    expect(await run.look()).toMatchObject({ exercise: '69', panels: ['div2'], controls: ['Stop'] });
+    expect((await run.look()).playing.sort()).toEqual(['HandToe', 'crunches']);
+    await run.page.click('#div2 [data-handler="showdiv2"]');
+    await run.at(61_800);
+    const tutorial = await run.page.evaluate(() => ({
+      label: document.querySelector('#div2 [data-handler="closediv2"]')?.textContent,
+      frame: document.querySelector<HTMLIFrameElement>('#div2 .displaytutorial iframe')?.src,
+      title: document.querySelector('#div2 .displaytutorial .titlePage')?.textContent,
+    }));
+    expect(tutorial).toEqual({
+      label: 'Close X',
+      frame: 'https://www.youtube-nocookie.com/embed/TzL2JwMIsb0',
+      title: 'Pushing Grasshopper Move Workout',
+    });
+    expect(run.errors).toEqual([]);
+    await run.close();
+  });
+});
