@@ -28,6 +28,9 @@ export interface EditionSettings {
     pictureHost: string;
     impressionHost: string;
     accountId: string;
+    paths: { bannerPicture: string; bannerLink: string; impression: string; buttonLink: string };
+    /** The network's offer (`rid`), click-link (`lid`) and banner (`did`) ids of each offer. */
+    offers: ReadonlyArray<{ name: string; rid: string; lid: string; did: string }>;
   };
   splashDurationMs: number;
 }
@@ -60,6 +63,17 @@ export const SETTINGS = {
     pictureHost: 'img.affiliate.example',
     impressionHost: 'track.affiliate.example',
     accountId: '100000',
+    paths: { bannerPicture: '/banners/', bannerLink: '/click', impression: '/impression', buttonLink: '/go' },
+    offers: [
+      { name: 'Max Gains', rid: '2101', lid: '3101', did: '4101' },
+      { name: 'Green Coffee Plus', rid: '2102', lid: '3102', did: '4102' },
+      { name: 'Colon Detox Plus', rid: '2103', lid: '3103', did: '4103' },
+      { name: 'Organic Coconut Oil', rid: '2104', lid: '3104', did: '4104' },
+      { name: 'Raspberry Ketone Plus', rid: '2105', lid: '3105', did: '4105' },
+      { name: 'SlimCentre', rid: '2106', lid: '3106', did: '4106' },
+      { name: 'Turmeric Plus', rid: '2107', lid: '3107', did: '4107' },
+      { name: 'WeightWorld', rid: '2108', lid: '3108', did: '4108' },
+    ],
   },
   splashDurationMs: 4000,
 } as const satisfies EditionSettings;

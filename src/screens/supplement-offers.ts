@@ -19,13 +19,10 @@ export interface OfferAddresses {
   buttonLink: string;
 }
 
-/** The offers in screen order. */
-export const SUPPLEMENT_OFFERS: readonly SupplementOffer[] = [
+/** The offers' texts in screen order; their network ids are the edition's. */
+const OFFER_TEXTS: ReadonlyArray<Pick<SupplementOffer, 'name' | 'description'>> = [
   {
     name: 'Max Gains',
-    rid: '2101',
-    lid: '3101',
-    did: '4101',
     description: `Max Gains is a range of sports nutrition products for people who train often and like to plan what they eat around their workouts.
 
 The range comes in tubs, bags and bars, and every product lists its ingredients and a suggested serving on its label.
@@ -39,9 +36,6 @@ Supplements add to a varied diet; they do not replace one. Read the label before
   },
   {
     name: 'Green Coffee Plus',
-    rid: '2102',
-    lid: '3102',
-    did: '4102',
     description: `Green Coffee Plus is a capsule made with an extract of green coffee beans, the unroasted seeds of the coffee plant.
 
 Green coffee contains caffeine. If you are sensitive to caffeine, pregnant, or taking any medication, ask your doctor before you use it.
@@ -55,9 +49,6 @@ This page only describes the product; it makes no promise about weight or health
   },
   {
     name: 'Colon Detox Plus',
-    rid: '2103',
-    lid: '3103',
-    did: '4103',
     description: `Colon Detox Plus is a capsule that combines plant fibres with herbal ingredients.
 
 It is sold by an outside vendor through our partner network, and the vendor's own page gives the full list of ingredients.
@@ -73,9 +64,6 @@ This page makes no claim about what the product does for your health.`,
   },
   {
     name: 'Organic Coconut Oil',
-    rid: '2104',
-    lid: '3104',
-    did: '4104',
     description: `Organic Coconut Oil is pressed from the flesh of coconuts and sold in jars for the kitchen and as capsules.
 
 - Made from certified organic coconuts.
@@ -89,9 +77,6 @@ Coconut oil is a fat like any other cooking oil, so use it as part of a balanced
   },
   {
     name: 'Raspberry Ketone Plus',
-    rid: '2105',
-    lid: '3105',
-    did: '4105',
     description: `Raspberry Ketone Plus is a capsule built around raspberry ketone, the compound that gives raspberries their smell, together with other plant extracts.
 
 - Sold as capsules in packs for one month.
@@ -103,44 +88,49 @@ This page only describes the product; it makes no promise about weight or health
   },
   {
     name: 'SlimCentre',
-    rid: '2106',
-    lid: '3106',
-    did: '4106',
     description: `SlimCentre is an online shop for diet and nutrition products: meal replacement shakes, snack bars, supplements and kitchen scales.
 
 Orders are taken and delivered by SlimCentre itself. Prices, delivery and returns are on its own pages, which open in your browser.`,
   },
   {
     name: 'Turmeric Plus',
-    rid: '2107',
-    lid: '3107',
-    did: '4107',
     description: `Turmeric Plus is a capsule made with turmeric root powder and black pepper extract, the pairing found in many turmeric supplements.
 
 Turmeric is a common kitchen spice. If you take blood thinners or other medication, are pregnant, or have a gallbladder condition, ask your doctor before use.`,
   },
   {
     name: 'WeightWorld',
-    rid: '2108',
-    lid: '3108',
-    did: '4108',
     description: `WeightWorld is an online shop of supplements, vitamins and sports nutrition products, from its own brand and from others.
 
 The shop handles orders, delivery and returns itself. Its product pages list the ingredients and daily amounts; read them before you buy.`,
   },
 ];
 
+/** The offers in screen order, each with the edition's ids for it. */
+export const SUPPLEMENT_OFFERS: readonly SupplementOffer[] = OFFER_TEXTS.map((text) => {
+  const ids = SETTINGS.affiliate.offers.find((offer) => offer.name === text.name);
+  if (!ids) throw new Error(`The edition has no affiliate ids for the offer "${text.name}".`);
+  return { ...ids, ...text };
+});
+
 /** The tracked links and pictures of one offer, built from the edition's affiliate settings. */
 export function offerAddresses(offer: SupplementOffer, settings: EditionSettings = SETTINGS): OfferAddresses {
-  const { clickHost, buttonClickHost, pictureHost, impressionHost, accountId: aid } = settings.affiliate;
+  const {
+    clickHost,
+    buttonClickHost,
+    pictureHost,
+    impressionHost,
+    accountId: aid,
+    paths,
+  } = settings.affiliate;
   const query = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString();
   // The button link carries its ids as one Base64 value, so the network gets them as a single key.
   const packed = btoa(query({ rid: offer.rid, aid }));
   return {
-    bannerPicture: `https://${pictureHost}/banners/${encodeURIComponent(offer.did)}.jpg`,
-    bannerLink: `https://${clickHost}/click?${query({ lid: offer.lid, rid: offer.rid, aid })}`,
-    impressionPicture: `https://${impressionHost}/impression?${query({ rid: offer.rid, aid, did: offer.did })}`,
-    buttonLink: `https://${buttonClickHost}/go?${query({ c: packed })}`,
+    bannerPicture: `https://${pictureHost}${paths.bannerPicture}${encodeURIComponent(offer.did)}.jpg`,
+    bannerLink: `https://${clickHost}${paths.bannerLink}?${query({ lid: offer.lid, rid: offer.rid, aid })}`,
+    impressionPicture: `https://${impressionHost}${paths.impression}?${query({ rid: offer.rid, aid, did: offer.did })}`,
+    buttonLink: `https://${buttonClickHost}${paths.buttonLink}?${query({ c: packed })}`,
   };
 }
 
