@@ -3,6 +3,7 @@ import type { ScreenModule } from '../shell/types';
 import { allExercisesScreen } from './all-exercises';
 import { bmiScreen } from './bmi';
 import { dayOverviewScreen } from './day-overview';
+import { dayWorkoutScreen } from './day-workout';
 import { homeScreen } from './home';
 import { missingPageScreen } from './missing-page';
 import { programScreen } from './program';
@@ -13,7 +14,7 @@ export const SCREEN_MODULES: Record<ScreenKind, ScreenModule> = {
   home: homeScreen,
   program: programScreen,
   dayOverview: dayOverviewScreen,
-  dayWorkout: missingPageScreen,
+  dayWorkout: dayWorkoutScreen,
   bmi: bmiScreen,
   allExercises: allExercisesScreen,
   supplements: supplementsScreen,
