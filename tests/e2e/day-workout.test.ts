@@ -9,8 +9,8 @@ declare global {
 }
 
 /**
- * Opens a workout screen on Playwright's clock, paused just after Loaded, and returns a way to
- * move the page's time to a point measured from Loaded.
+ * Opens a workout screen on Playwright's paused clock and returns a way to move the page's time
+ * to a point measured from Loaded.
  */
 async function openPaused(day: number) {
   const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 } });
@@ -22,7 +22,10 @@ async function openPaused(day: number) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: new Date('2025-01-06T07:00:00Z') });
+  const start = new Date('2025-01-06T07:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  // Paused from the first script on, so the run's time moves only when the test says.
+  await page.clock.pauseAt(start + 1_000);
   // The run starts in the same task that marks Loaded: note its time there.
   await page.addInitScript(() => {
     new MutationObserver(() => {
@@ -35,7 +38,6 @@ async function openPaused(day: number) {
   await page.goto(screenUrl(String(day)));
   await waitForMoment(page, String(day), 'Loaded');
   const loadedAt = await page.evaluate(() => window.loadedAt ?? Number.NaN);
-  await page.clock.pauseAt((await pageNow(page)) + 10);
   return {
     page,
     errors,
