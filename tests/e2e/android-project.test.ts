@@ -111,6 +111,14 @@ describe('Android project', () => {
     expect(existsSync(join(RES, 'mipmap-anydpi-v26'))).toBe(false);
   });
 
+  it('leaves the splash to the configuration: no app code shows or hides it', () => {
+    const sources = readdirSync(join(ROOT, 'src'), { recursive: true })
+      .map(String)
+      .filter((f) => /\.(ts|js)$/.test(f));
+    const driving = sources.filter((f) => read(ROOT, 'src', f).includes('@capacitor/splash-screen'));
+    expect(driving).toEqual([]);
+  });
+
   it('turns off the web view scrolling past its ends', () => {
     const activity = read(MAIN, 'java', ...SETTINGS.appId.split('.'), 'MainActivity.java');
     expect(activity).toContain('setOverScrollMode(View.OVER_SCROLL_NEVER)');
