@@ -60,7 +60,8 @@ export async function openScreen(
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await options.setup?.(page);
-  await page.goto(screenUrl(pageName));
+  // Not waiting for the load event: tests may hold pictures back; the moments tell the rest.
+  await page.goto(screenUrl(pageName), { waitUntil: 'domcontentloaded' });
   await waitForMoment(page, pageName || 'index', options.moment ?? 'Loaded');
   return { page, context };
 }
