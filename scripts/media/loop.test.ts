@@ -28,7 +28,8 @@ describe('loop videos', () => {
     },
   );
 
-  it('titles every clip with its exercise name', () => {
-    for (const clip of EXERCISE_CLIPS) expect(frameSvg(clip, 0)).toContain(`>${clip.name}</text>`);
+  // A base name burnt into a clip would contradict the edition's renamed labels beside it.
+  it('writes no words into any clip', () => {
+    for (const clip of EXERCISE_CLIPS) expect(frameSvg(clip, 0)).not.toContain('<text');
   });
 });
