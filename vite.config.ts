@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
-import { SETTINGS } from './src/edition/settings';
-import { contentSecurityPolicy } from './src/shell/content-policy';
+import { SETTINGS } from './src/edition/settings.ts';
+import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
 // The policy and title are built from the edition's settings, so no host is written twice.
 function editionHtml(): Plugin {
