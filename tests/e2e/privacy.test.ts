@@ -4,7 +4,10 @@ import { SETTINGS } from '../../src/edition/settings';
 import { openScreen, screenUrl } from './browser';
 
 const OWN_HOST = () => new URL(screenUrl()).host;
-const AFFILIATE_PICTURES = [SETTINGS.affiliate.pictureHost, SETTINGS.affiliate.impressionHost];
+const AFFILIATE_PICTURES: readonly string[] = [
+  SETTINGS.affiliate.pictureHost,
+  SETTINGS.affiliate.impressionHost,
+];
 
 /** Every request of every page of the context, from before the first script runs. */
 function recordRequests(context: BrowserContext, into: string[]): void {
