@@ -34,17 +34,24 @@ function applyRule(root: ParentNode, rule: EditionRule): void {
       }
       return;
     case 'ReplaceElement':
-      for (const el of targetsOf(root, rule.target)) el.replaceWith(buildElement(rule.content));
+      for (const el of targetsOf(root, rule.target)) replace(el, rule.content);
       return;
     case 'ReplaceByTitle': {
       const title = root.querySelector('.titlePage');
       const content = title?.textContent === rule.title ? rule.match : rule.noMatch;
-      for (const el of targetsOf(root, rule.target)) el.replaceWith(buildElement(content));
+      for (const el of targetsOf(root, rule.target)) replace(el, content);
       return;
     }
     default:
       unknownRule(rule);
   }
+}
+
+function replace(target: Element, content: Parameters<typeof buildElement>[0]): void {
+  const fresh = buildElement(content);
+  target.replaceWith(fresh);
+  // An entry nested in an entry is no list item to assistive technology; the outer one is.
+  if (fresh.tagName === 'LI' && fresh.parentElement?.closest('li')) fresh.setAttribute('role', 'none');
 }
 
 function unknownRule(rule: never): never {

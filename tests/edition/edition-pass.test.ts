@@ -114,6 +114,9 @@ describe('the program entry of the tab bar', () => {
     // The final shape is li > li > a: rule 39 nests a new entry, rule 43 swaps only the link.
     expect(program?.parentElement?.tagName).toBe('LI');
     expect(program?.parentElement?.parentElement).toBe(entries[0]);
+    // Readers would otherwise meet a list item outside any list.
+    expect(program?.parentElement?.getAttribute('role')).toBe('none');
+    expect(entries[0]?.hasAttribute('role')).toBe(false);
     expect(root.querySelectorAll('.highlighted')).toHaveLength(0);
   });
 
