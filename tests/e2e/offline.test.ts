@@ -1,0 +1,123 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { PAGE_NAMES } from '../../src/shell/page-names';
+import { getBrowser, screenUrl, waitForMoment } from './browser';
+
+// One transparent pixel: what the outside picture hosts answer while the network is up.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * A page of the app with the network up: the outside hosts answer (pictures with a pixel, the
+ * video service with an empty page). `cut()` then takes the whole network away, the app's own
+ * server included: the app goes on with what it has loaded.
+ */
+async function openApp(): Promise<{ page: Page; context: BrowserContext; cut: () => Promise<void> }> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 } });
+  const own = new URL(screenUrl()).host;
+  await context.route(
+    (url) => url.host !== own,
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ contentType: 'image/png', body: PIXEL })
+        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+  );
+  const page = await context.newPage();
+  const start = new Date('2025-01-06T07:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.addInitScript(() => {
+    const heard: Array<{ at: number; text: string }> = [];
+    (window as unknown as { __heard: typeof heard }).__heard = heard;
+    new MutationObserver(() => {
+      const text = document.querySelector('.workoutannouncer')?.textContent ?? '';
+      if (text && heard.at(-1)?.text !== text) heard.push({ at: Date.now(), text });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(screenUrl(''), { waitUntil: 'domcontentloaded' });
+  await waitForMoment(page, 'index');
+  return { page, context, cut: () => context.setOffline(true) };
+}
+
+async function openByAddress(page: Page, name: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#/${name}`);
+  await waitForMoment(page, name);
+}
+
+/** What a person finds on the shown screen: its text, and its elements by tag, id and visibility. */
+function snapshot(page: Page): Promise<{ text: string; parts: string }> {
+  return page.evaluate(() => {
+    const root = document.querySelector<HTMLElement>('[data-screen]');
+    const parts = [...(root?.querySelectorAll<HTMLElement>('*') ?? [])].map(
+      (el) => `${el.tagName}${el.id ? `#${el.id}` : ''}${el.hidden ? ' hidden' : ''}`,
+    );
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as shown, hidden parts left out.
+    return { text: root?.innerText ?? '', parts: parts.join(' ') };
+  });
+}
+
+const NAMES = [...PAGE_NAMES, 'Tips', 'videos'];
+const notes: string[] = [];
+afterAll(() => {
+  console.log(`offline:\n${notes.join('\n')}`);
+});
+
+describe('with the network cut', () => {
+  it('every screen opens and shows what it shows with the network up', async () => {
+    const up = await openApp();
+    const online = new Map<string, Awaited<ReturnType<typeof snapshot>>>();
+    for (const name of NAMES) {
+      await openByAddress(up.page, name);
+      online.set(name, await snapshot(up.page));
+    }
+    await up.context.close();
+
+    const down = await openApp();
+    await down.cut();
+    const differing: string[] = [];
+    for (const name of NAMES) {
+      await openByAddress(down.page, name);
+      const now = await snapshot(down.page);
+      if (JSON.stringify(now) !== JSON.stringify(online.get(name))) differing.push(name);
+    }
+    notes.push(
+      `  ${NAMES.length} screens opened offline; differing from online: ${differing.join(', ') || 'none'}`,
+    );
+    expect(differing).toEqual([]);
+    await down.context.close();
+  });
+
+  async function wholeRun(offline: boolean) {
+    const { page, context, cut } = await openApp();
+    if (offline) await cut();
+    await openByAddress(page, '2');
+    await page.clock.runFor(20_000);
+    // A tutorial opened mid-run: its player cannot load offline, and the run must not care.
+    await page.click('#div1 .tutorialtoggle:not([hidden])', { timeout: 5000 });
+    await page.clock.runFor(30 * 60_000);
+    const heard = await page.evaluate(
+      () => (window as unknown as { __heard: Array<{ at: number; text: string }> }).__heard,
+    );
+    const start = heard[0]?.at ?? 0;
+    const result = {
+      timeline: heard.map((h) => `${((h.at - start) / 1000).toFixed(2)} s ${h.text}`),
+      done: await page.isVisible('.congratulation'),
+      reminder: await page.isVisible('.remember'),
+    };
+    await context.close();
+    return result;
+  }
+
+  it('a whole workout runs to its end on the same timeline as with the network up', async () => {
+    const online = await wholeRun(false);
+    const offline = await wholeRun(true);
+    notes.push(`  day 2 offline: ${offline.timeline.length} phases, last: ${offline.timeline.at(-1)}`);
+    expect(offline).toEqual(online);
+    expect(offline.done && offline.reminder).toBe(true);
+    expect(offline.timeline.at(-1)).toMatch(/ congratulation!$/);
+  });
+});
