@@ -41,10 +41,15 @@ export const homeScreen: ScreenModule = {
 };
 
 function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
+  // The row stays a list item; the link inside it fills the row, so a tap beside the picture counts.
   const row = el(
     'li',
-    { class: 'hometile', role: 'link', tabindex: '0', 'aria-label': tile.label },
-    el('img', { class: 'hometileimage', src: tile.picture, alt: 'image' }),
+    { class: 'hometile' },
+    el(
+      'div',
+      { class: 'hometilelink', role: 'link', tabindex: '0', 'aria-label': tile.label },
+      el('img', { class: 'hometileimage', src: tile.picture, alt: 'image' }),
+    ),
   );
   const open = () => {
     if ('screen' in tile.target) ctx.nav.openScreen(tile.target.screen);

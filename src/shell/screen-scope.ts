@@ -18,6 +18,7 @@ export function createScreenScope(): ScreenScope {
   const endings: Array<() => void> = [];
   // The latest fade or slide on each element decides its final visibility.
   const latestMotion = new WeakMap<HTMLElement, object>();
+  const drawn = new WeakMap<HTMLElement, Animation>();
   let ended = false;
 
   function after(ms: number, run: () => void): Cancel {
@@ -48,11 +49,13 @@ export function createScreenScope(): ScreenScope {
   function draw(el: HTMLElement, frames: Keyframe[], ms: number): void {
     if (typeof el.animate !== 'function' || prefersReducedMotion()) return;
     try {
+      drawn.get(el)?.cancel();
       const animation = el.animate(frames, { duration: ms, easing: 'ease' });
       animations.add(animation);
       animation.onfinish = () => animations.delete(animation);
       // A cancelled animation rejects its finished promise; nobody waits on it.
       animation.finished?.catch(() => {});
+      drawn.set(el, animation);
     } catch {
       // Drawing is decoration: the timer below still completes the step.
     }
@@ -62,7 +65,13 @@ export function createScreenScope(): ScreenScope {
     const token = {};
     latestMotion.set(el, token);
     return after(ms, () => {
-      if (latestMotion.get(el) === token) finish();
+      if (latestMotion.get(el) === token) {
+        // The drawing runs on the browser's own timeline, which may trail the scope's clock.
+        const drawing = drawn.get(el);
+        drawn.delete(el);
+        if (drawing?.playState === 'running') drawing.finish();
+        finish();
+      }
       then?.();
     });
   }

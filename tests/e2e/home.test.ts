@@ -70,7 +70,7 @@ describe('home tiles', () => {
 
   it('opens a tile from the keyboard', async () => {
     const { page, context } = await openScreen('index');
-    await page.locator('#NavHome > li').nth(1).focus();
+    await page.locator('#NavHome > li [role="link"]').nth(1).focus();
     await page.keyboard.press('Enter');
     await waitForMoment(page, 'BMI');
     await context.close();

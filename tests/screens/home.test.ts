@@ -21,13 +21,15 @@ describe('home tiles', () => {
   });
 
   // The edition pass rewrites every link to the program screen; a tile must not be one.
-  it('holds no links, only named, focusable link rows', () => {
+  it('holds no anchors, only list rows each with one named, focusable link', () => {
     const { content } = buildScreen(homeScreen, 'index');
     expect(content.querySelectorAll('a')).toHaveLength(0);
     for (const row of rows(content)) {
-      expect(row.getAttribute('role')).toBe('link');
-      expect(row.tabIndex).toBe(0);
-      expect(row.getAttribute('aria-label')).toBeTruthy();
+      expect(row.hasAttribute('role')).toBe(false);
+      const link = row.querySelectorAll<HTMLElement>('[role="link"]');
+      expect(link).toHaveLength(1);
+      expect(link[0]?.tabIndex).toBe(0);
+      expect(link[0]?.getAttribute('aria-label')).toBeTruthy();
     }
   });
 
@@ -41,7 +43,7 @@ describe('home tiles', () => {
   it.each(['Enter', ' '])('opens a tile with the key "%s" and keeps the page from scrolling', (key) => {
     const screen = buildScreen(homeScreen, 'index');
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-    rows(screen.content)[2]?.dispatchEvent(event);
+    rows(screen.content)[2]?.querySelector('[role="link"]')?.dispatchEvent(event);
     expect(screen.opened).toEqual(['AllExe']);
     expect(event.defaultPrevented).toBe(true);
   });
