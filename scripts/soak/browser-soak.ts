@@ -22,6 +22,9 @@ export interface BrowserSoakResult {
   screensSeen: Set<string>;
   documents: number;
   tagged: number;
+  phases: Record<string, number>;
+  /** Hiccups of the driver itself (a tab closing while the clock ran), not of the app. */
+  harness: string[];
   heap: { start: number; end: number; trace: Array<[number, number]> };
 }
 
@@ -50,6 +53,8 @@ export function runBrowserSoak(options: {
       screensSeen: new Set(),
       documents: 1,
       tagged: 0,
+      phases: {},
+      harness: [],
       heap: { start: 0, end: 0, trace: [] },
     };
     await cutOutside(context, baseUrl, result.outside);
@@ -59,13 +64,19 @@ export function runBrowserSoak(options: {
     context.on('page', (tab) => {
       if (tab !== page) closing.push(tab.close().catch(() => {}));
     });
+    const runFor = async (ms: number) => {
+      // The clock runs in every tab of the context: let closing tabs go first.
+      await Promise.all(closing.splice(0));
+      await runClock(page, ms, result);
+    };
     const where = () => `${page.url().split('#')[1] ?? '/'}`;
     page.on('pageerror', (error) => result.errors.push(`${where()}: ${error.stack ?? error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
       // Aborted outside requests and refused policies are counted where they belong.
-      if (/^Failed to load resource|Refused to /.test(text)) return;
+      if (/^Failed to load resource|Refused to |violates the following Content Security Policy/.test(text))
+        return;
       result.handlerErrors.push(`${where()}: ${text}`);
     });
     await page.clock.install({ time: CLOCK_START });
@@ -81,7 +92,7 @@ export function runBrowserSoak(options: {
     log(`heap at the start: ${mb(result.heap.start)}`);
 
     const random = createRandom(options.seed);
-    let stats: ProbeStats = { openings: 0, tagged: 0 };
+    let stats: ProbeStats = EMPTY_STATS;
     const keepStats = async () => {
       const now = await readProbe(page);
       result.events.push(...now.events);
@@ -93,20 +104,17 @@ export function runBrowserSoak(options: {
       const problemsBefore = problemCount(result);
       // The probe lives in the document: read it before a move that may replace the document.
       await keepStats();
-      const done = await makeMove({ page, random, baseUrl }, look).catch((error: Error) => {
+      const done = await makeMove({ page, random, baseUrl, runFor }, look).catch((error: Error) => {
         result.errors.push(`move ${i}: ${error.message.split('\n')[0]}`);
         return undefined;
       });
       if (done) result.byKind[done.kind]++;
       if (done?.newDocument) {
         result.documents++;
-        result.openings += stats.openings;
-        result.tagged += stats.tagged;
-        stats = { openings: 0, tagged: 0 };
+        addStats(result, stats);
+        stats = EMPTY_STATS;
       }
-      // The clock runs in every tab of the context: let closing tabs go first.
-      await Promise.all(closing.splice(0));
-      await runClock(page, random.int(0, 3000), result);
+      await runFor(random.int(0, 3000));
       await settled(page, result);
       await keepStats();
       result.moves = i;
@@ -122,8 +130,7 @@ export function runBrowserSoak(options: {
       }
     }
     await keepStats();
-    result.openings += stats.openings;
-    result.tagged += stats.tagged;
+    addStats(result, stats);
     result.heap.end = await heapUsed(cdp);
     await context.close();
     return result;
@@ -141,10 +148,22 @@ async function cutOutside(context: BrowserContext, baseUrl: string, seen: string
   );
 }
 
+const EMPTY_STATS: ProbeStats = { openings: 0, tagged: 0, phases: {} };
+
+function addStats(result: BrowserSoakResult, stats: ProbeStats): void {
+  result.openings += stats.openings;
+  result.tagged += stats.tagged;
+  for (const [phase, n] of Object.entries(stats.phases))
+    result.phases[phase] = (result.phases[phase] ?? 0) + n;
+}
+
 /** Moves the fake clock; an exception thrown by a timer callback surfaces here. */
 async function runClock(page: Page, ms: number, result: BrowserSoakResult): Promise<void> {
   await page.clock.runFor(ms).catch((error: Error) => {
-    result.errors.push(`while the clock ran: ${error.message.split('\n')[0]}`);
+    const first = error.message.split('\n')[0] ?? '';
+    // A tab that an outside link opened went away while the clock ran in it too.
+    if (/has been closed/.test(first) && !page.isClosed()) result.harness.push(first);
+    else result.errors.push(`while the clock ran: ${first}`);
   });
 }
 
@@ -173,18 +192,27 @@ async function readProbe(page: Page): Promise<{ events: ProbeEvent[]; stats: Pro
       const probe = (window as unknown as { __soakProbe?: Probe }).__soakProbe;
       return probe ? { events: probe.drain(), stats: probe.stats() } : null;
     })
-    .then((read) => read ?? { events: [], stats: { openings: 0, tagged: 0 } })
-    .catch(() => ({ events: [], stats: { openings: 0, tagged: 0 } }));
+    .then((read) => read ?? { events: [], stats: EMPTY_STATS })
+    .catch(() => ({ events: [], stats: EMPTY_STATS }));
 }
 
 /**
- * Proves the probe sees what it is meant to: a timer left behind by a screen that then ends must
- * be reported, and nothing else. A soak whose probe is blind would print zeros that mean nothing.
+ * Proves the probe sees what it is meant to: a timer and a clip left behind by a screen that then
+ * ends, and an inline script, which the page's policy must refuse. A blind probe would print
+ * zeros that mean nothing.
  */
 async function selfCheck(page: Page): Promise<void> {
   await readProbe(page);
   const name = await page.evaluate(() => {
     setTimeout(() => {}, 100);
+    const clip = new Audio('Audio/countdown.mp3');
+    clip.muted = true;
+    void clip.play().catch(() => {});
+    (window as unknown as { __soakClip: HTMLAudioElement }).__soakClip = clip;
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__soakInline = true';
+    document.head.append(inline);
+    inline.remove();
     const shown = document.querySelector('[data-screen]')?.getAttribute('data-screen');
     location.hash = shown === 'BMI' ? '#/Workout' : '#/BMI';
     return shown;
@@ -195,8 +223,11 @@ async function selfCheck(page: Page): Promise<void> {
   );
   await page.clock.runFor(200);
   const { events, stats } = await readProbe(page);
-  const leaks = events.filter((e) => e.kind === 'leakedTimer');
-  if (leaks.length !== 1 || !leaks[0]?.screen?.startsWith(`${name}#`) || stats.tagged === 0) {
+  await page.evaluate(() => (window as unknown as { __soakClip: HTMLAudioElement }).__soakClip.pause());
+  // A refusal is reported when the browser gets to it, maybe on the next screen already.
+  const seen = events.map((e) => (e.kind === 'csp' ? e.kind : `${e.kind} ${e.screen?.split('#')[0]}`)).sort();
+  const wanted = ['csp', `leakedMedia ${name}`, `leakedTimer ${name}`];
+  if (JSON.stringify(seen) !== JSON.stringify(wanted) || stats.tagged === 0) {
     throw new Error(`the probe's self-check failed: ${JSON.stringify({ events, stats })}`);
   }
 }

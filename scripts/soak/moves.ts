@@ -28,6 +28,8 @@ export interface MoveContext {
   page: Page;
   random: Random;
   baseUrl: string;
+  /** Moves the page's clock (and reports what the timers threw). */
+  runFor(ms: number): Promise<void>;
 }
 
 /** One move of the walk: what was done, for the log. */
@@ -42,18 +44,30 @@ export interface MoveDone {
 export async function makeMove(ctx: MoveContext, look: ScreenLook): Promise<MoveDone> {
   const { page, random } = ctx;
   const fields = look.controls.filter((c) => c.kind === 'field');
+  // On a workout, time matters more than taps: let runs reach rests, side switches and the end.
+  const onWorkout = /^[1-9][0-9]?$/.test(look.screen ?? '');
   const kind = random.weighted({
     ...WEIGHTS,
     tap: look.controls.length ? WEIGHTS.tap : 0,
     type: fields.length ? WEIGHTS.type : 0,
+    longWait: onWorkout ? WEIGHTS.longWait * 5 : WEIGHTS.longWait,
   });
   switch (kind) {
     case 'tap': {
       const control = chooseControl(random, look.controls);
+      // An outside link opens a tab in a browser: close it before the clock runs again.
+      const tab =
+        control.kind === 'outside'
+          ? page
+              .context()
+              .waitForEvent('page', { timeout: 1000 })
+              .catch(() => undefined)
+          : undefined;
       const tapped = await page
         .click(controlSelector(control.mark), { timeout: 1500 })
         .then(() => true)
         .catch(() => false);
+      await (await tab)?.close().catch(() => {});
       return {
         kind,
         what: `${tapped ? 'tap' : 'missed'} ${control.kind} "${control.label}"`,
@@ -89,8 +103,8 @@ export async function makeMove(ctx: MoveContext, look: ScreenLook): Promise<Move
       return { kind, what: `open #/${name} by address`, newDocument: false };
     }
     case 'longWait': {
-      const ms = random.int(60_000, 12 * 60_000);
-      await page.clock.runFor(ms);
+      const ms = random.int(30_000, 15 * 60_000);
+      await ctx.runFor(ms);
       return { kind, what: `wait ${Math.round(ms / 1000)} s`, newDocument: false };
     }
     default:

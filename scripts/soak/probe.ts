@@ -10,6 +10,8 @@ export interface ProbeStats {
   openings: number;
   /** Timer callbacks armed while a screen was open (tagged with that opening). */
   tagged: number;
+  /** Workout phases announced, by kind: how far the walk's workouts got. */
+  phases: Record<string, number>;
 }
 
 /** The probe as the page holds it, at `window.__soakProbe`. */
@@ -41,6 +43,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
   const openingOf = new WeakMap<Element, number>();
   let openings = 0;
   let tagged = 0;
+  const phases: Record<string, number> = {};
 
   const isLive = (root: Element) => root.isConnected && root.getAttribute('data-moment') !== 'Ended';
   function nameOf(root: Element): string {
@@ -182,6 +185,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
 
   new win.MutationObserver((records) => {
     const displays = new Set<Element>();
+    let announced: Element | null | undefined = null;
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node instanceof win.Element && node.hasAttribute('data-screen')) nameOf(node);
@@ -192,8 +196,22 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
       const target = record.target instanceof win.Element ? record.target : record.target.parentElement;
       const display = target?.closest('#status, #Workoutstatus');
       if (display) displays.add(display);
+      announced = target?.closest('.workoutannouncer') ?? announced;
     }
     for (const display of displays) noteDisplay(display);
+    if (announced) {
+      const text = announced.textContent ?? '';
+      const phase = /^Get ready/.test(text)
+        ? 'get-ready'
+        : /^Rest/.test(text)
+          ? 'rest'
+          : /^Switch Side/.test(text)
+            ? 'second side'
+            : /^congratulation/.test(text)
+              ? 'completion'
+              : 'exercise';
+      phases[phase] = (phases[phase] ?? 0) + 1;
+    }
   }).observe(doc, { subtree: true, childList: true, characterData: true });
 
   win.addEventListener('unhandledrejection', (event) => {
@@ -220,7 +238,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
       sweepMedia();
       return events.splice(0);
     },
-    stats: () => ({ openings, tagged }),
+    stats: () => ({ openings, tagged, phases: { ...phases } }),
   };
   anyWin.__soakProbe = probe;
   return probe;

@@ -27,6 +27,8 @@ export function browserReport(r: BrowserSoakResult): { lines: string[]; problems
     `screens opened: ${r.openings} across ${r.screensSeen.size} page names; page loads: ${r.documents}; ` +
       `screen timers watched: ${r.tagged}`,
   );
+  const phases = ['get-ready', 'exercise', 'second side', 'rest', 'completion'];
+  lines.push(`workout phases reached: ${phases.map((p) => `${p} ${r.phases[p] ?? 0}`).join(', ')}`);
   section('uncaught errors', r.errors);
   section('handler errors caught by the runtime (console.error)', r.handlerErrors);
   for (const [kind, title] of KINDS) {
@@ -39,6 +41,7 @@ export function browserReport(r: BrowserSoakResult): { lines: string[]; problems
   lines.push(
     `requests to outside hosts (aborted): ${r.outside.length} (${unique(r.outside.map(hostOf)).join(', ') || 'none'})`,
   );
+  if (r.harness.length) lines.push(`driver hiccups (not the app's): ${r.harness.length}`);
   lines.push(`JS heap after GC: start ${mb(r.heap.start)}, end ${mb(r.heap.end)}`);
   lines.push(`  by move: ${r.heap.trace.map(([i, b]) => `${i}: ${mb(b)}`).join(', ')}`);
   const problems = r.errors.length + r.handlerErrors.length + r.events.length + r.stuck.length;
