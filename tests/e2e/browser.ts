@@ -82,3 +82,23 @@ export async function waitForMoment(page: Page, pageName: string, moment = 'Load
     [pageName, wanted] as const,
   );
 }
+
+/** Setup for `openScreen`: keeps every address the app hands to `window.open`, opening nothing. */
+export async function recordHandOvers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses handed over so far (see `recordHandOvers`). */
+export const handedOver = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The page name of the screen shown. */
+export const screenName = (page: Page): Promise<string | null> =>
+  page.getAttribute('[data-screen]', 'data-screen');

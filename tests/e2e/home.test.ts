@@ -1,23 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
 import { storeDetailsAddress } from '../../src/shell/outside-addresses';
-import { openScreen, waitForMoment } from './browser';
-
-async function recordHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const handedOver = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-const screenName = (page: Page) => page.getAttribute('[data-screen]', 'data-screen');
+import { handedOver, openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('home tiles', () => {
   it.each([

@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
-import { openScreen, waitForMoment } from './browser';
-
-const screenName = (page: Page) => page.getAttribute('[data-screen]', 'data-screen');
-
-async function recordHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
+import { openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('every screen kind opens by its address with its chrome', () => {
   it.each(['index', 'Workout', '001', '0010', '1', '30', 'BMI', 'AllExe', 'Supplements'])(

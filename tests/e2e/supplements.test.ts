@@ -1,22 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
 import { offerAddresses, SUPPLEMENT_OFFERS } from '../../src/screens/supplement-offers';
-import { openScreen } from './browser';
-
-async function recordHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const handedOver = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+import { handedOver, openScreen, recordHandOvers } from './browser';
 
 describe('supplements screen', () => {
   it('fetches every banner and impression picture when it is built, and never shows an impression', async () => {
