@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRandom } from '../../scripts/soak/random';
 import { dayPlan } from '../../src/workout/day-plans';
 import { openWorkout, stopWorkouts } from '../workout/workout-screen-fixture';
 
@@ -89,23 +90,12 @@ function watchScreen(root: HTMLElement, day: number) {
   };
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const TAPPABLE =
   '.playpause, .nextworkout, .tutorialtoggle, .menubutton, a[href="#reload"], a[href="#/Workout"]';
 
 /** One random schedule of taps on the real screen, through to the run's end. */
 async function runSchedule(seed: number): Promise<string[]> {
-  const random = mulberry32(seed);
+  const random = createRandom(seed).next;
   const day = 1 + Math.floor(random() * 30);
   const s = await openWorkout(String(day));
   let watcher = watchScreen(s.root(), day);

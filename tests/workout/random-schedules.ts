@@ -1,3 +1,4 @@
+import { createRandom } from '../../scripts/soak/random';
 import { type CountdownTimer, createCountdownTimer } from '../../src/workout/countdown-timer';
 import { LayoutEven, LayoutOdd, type PanelName } from '../../src/workout/day-layouts';
 import { type DayPlan, dayPlan } from '../../src/workout/day-plans';
@@ -29,7 +30,7 @@ const PANELS: readonly PanelName[] = ['div1', 'div2', 'div3', 'div4', 'div5', 'd
 
 /** Runs one schedule and returns the invariants it broke (each once). */
 export function runOne(seed: number): string[] {
-  const random = mulberry32(seed);
+  const random = createRandom(seed).next;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const broke = new Set<string>();
   const check = (ok: boolean, invariant: string) => {
@@ -207,17 +208,5 @@ function randomPlan(random: () => number): DayPlan {
     timechallenge: small(),
     rest: small(),
     title: `Day ${day}`,
-  };
-}
-
-/** A small seeded generator: the same seed gives the same schedule. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
