@@ -25,7 +25,8 @@ export interface BrowserSoakResult {
   phases: Record<string, number>;
   /** Hiccups of the driver itself (a tab closing while the clock ran), not of the app. */
   harness: string[];
-  heap: { start: number; end: number; trace: Array<[number, number]> };
+  /** Used heap after a collection, on the home screen at the start and at the end. */
+  heap: { start: number; end: number; movesSinceLoad: number; trace: Array<[number, number]> };
 }
 
 // A fixed start keeps replays alike; the clock then moves only when the walk moves it.
@@ -43,7 +44,7 @@ export function runBrowserSoak(options: {
     const result: BrowserSoakResult = {
       seed: options.seed,
       moves: 0,
-      byKind: { tap: 0, type: 0, key: 0, back: 0, reload: 0, jump: 0, longWait: 0 },
+      byKind: { tap: 0, aimedTap: 0, type: 0, key: 0, back: 0, reload: 0, jump: 0, longWait: 0 },
       errors: [],
       handlerErrors: [],
       events: [],
@@ -55,7 +56,7 @@ export function runBrowserSoak(options: {
       tagged: 0,
       phases: {},
       harness: [],
-      heap: { start: 0, end: 0, trace: [] },
+      heap: { start: 0, end: 0, movesSinceLoad: 0, trace: [] },
     };
     await cutOutside(context, baseUrl, result.outside);
     const page = await context.newPage();
@@ -88,6 +89,8 @@ export function runBrowserSoak(options: {
     await settled(page, result);
     await selfCheck(page);
     await settled(page, result);
+    await page.goBack();
+    await settled(page, result);
     result.heap.start = await heapUsed(cdp);
     log(`heap at the start: ${mb(result.heap.start)}`);
 
@@ -109,7 +112,9 @@ export function runBrowserSoak(options: {
         return undefined;
       });
       if (done) result.byKind[done.kind]++;
+      result.heap.movesSinceLoad++;
       if (done?.newDocument) {
+        result.heap.movesSinceLoad = 0;
         result.documents++;
         addStats(result, stats);
         stats = EMPTY_STATS;
@@ -129,6 +134,11 @@ export function runBrowserSoak(options: {
         log(`move ${i}: heap ${mb(used)}`);
       }
     }
+    // Measured where it started, so that the two numbers hold the same screen.
+    await page.evaluate(() => {
+      location.hash = '#/index';
+    });
+    await settled(page, result);
     await keepStats();
     addStats(result, stats);
     result.heap.end = await heapUsed(cdp);

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { PAGE_NAMES } from '../../src/shell/page-names';
 import { type Control, controlSelector, lookAtScreen, type ScreenLook } from './controls';
+import { TICK_MS } from './probe';
 import type { Random } from './random';
 
-export type MoveKind = 'tap' | 'type' | 'key' | 'back' | 'reload' | 'jump' | 'longWait';
+export type MoveKind = 'tap' | 'aimedTap' | 'type' | 'key' | 'back' | 'reload' | 'jump' | 'longWait';
 
 /** How often each kind of move comes, before the screen says what it offers. */
 const WEIGHTS: Readonly<Record<MoveKind, number>> = {
   tap: 62,
+  aimedTap: 0,
   type: 8,
   key: 8,
   back: 6,
@@ -51,10 +53,11 @@ export async function makeMove(ctx: MoveContext, look: ScreenLook): Promise<Move
     tap: look.controls.length ? WEIGHTS.tap : 0,
     type: fields.length ? WEIGHTS.type : 0,
     longWait: onWorkout ? WEIGHTS.longWait * 5 : WEIGHTS.longWait,
+    aimedTap: onWorkout ? 20 : 0,
   });
   switch (kind) {
     case 'tap': {
-      const control = chooseControl(random, look.controls);
+      const control = chooseControl(random, look.controls, onWorkout ? 0.85 : 0.55);
       // An outside link opens a tab in a browser: close it before the clock runs again.
       const tab =
         control.kind === 'outside'
@@ -73,6 +76,23 @@ export async function makeMove(ctx: MoveContext, look: ScreenLook): Promise<Move
         what: `${tapped ? 'tap' : 'missed'} ${control.kind} "${control.label}"`,
         newDocument: false,
       };
+    }
+    case 'aimedTap': {
+      // Land near the end of the running count, where a tap meets the transition to the next phase.
+      const left = await page.evaluate(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('#status, #Workoutstatus')].find(
+          (d) => !d.hidden,
+        );
+        return Number(shown?.textContent?.trim()) || 0;
+      });
+      const ms = Math.max(0, left * TICK_MS - random.int(0, TICK_MS) + random.int(0, 2200));
+      await ctx.runFor(ms);
+      const controls = (await lookAtScreen(page)).controls.filter((c) => c.kind === 'workout');
+      if (!controls.length)
+        return { kind, what: `wait ${ms} ms to a phase end, nothing to tap`, newDocument: false };
+      const control = random.pick(controls);
+      await page.click(controlSelector(control.mark), { timeout: 1500 }).catch(() => {});
+      return { kind, what: `tap "${control.label}" ${ms} ms on, at a phase end`, newDocument: false };
     }
     case 'type': {
       const field = random.pick(fields);
@@ -113,9 +133,9 @@ export async function makeMove(ctx: MoveContext, look: ScreenLook): Promise<Move
 }
 
 /** Prefers the controls that drive the program and the workout, so runs get far. */
-function chooseControl(random: Random, controls: readonly Control[]): Control {
+function chooseControl(random: Random, controls: readonly Control[], preference: number): Control {
   const driving = controls.filter((c) => c.kind === 'day' || c.kind === 'start' || c.kind === 'workout');
-  if (driving.length && random.chance(0.55)) return random.pick(driving);
+  if (driving.length && random.chance(preference)) return random.pick(driving);
   const rest = controls.filter((c) => c.kind !== 'outside' || random.chance(0.15));
   return random.pick(rest.length ? rest : controls);
 }

@@ -42,7 +42,10 @@ export function browserReport(r: BrowserSoakResult): { lines: string[]; problems
     `requests to outside hosts (aborted): ${r.outside.length} (${unique(r.outside.map(hostOf)).join(', ') || 'none'})`,
   );
   if (r.harness.length) lines.push(`driver hiccups (not the app's): ${r.harness.length}`);
-  lines.push(`JS heap after GC: start ${mb(r.heap.start)}, end ${mb(r.heap.end)}`);
+  lines.push(
+    `JS heap after GC, on the home screen: start ${mb(r.heap.start)}, end ${mb(r.heap.end)} ` +
+      `(${r.heap.movesSinceLoad} moves since the last page load)`,
+  );
   lines.push(`  by move: ${r.heap.trace.map(([i, b]) => `${i}: ${mb(b)}`).join(', ')}`);
   const problems = r.errors.length + r.handlerErrors.length + r.events.length + r.stuck.length;
   return { lines, problems };
