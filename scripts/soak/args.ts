@@ -46,8 +46,8 @@ export function parseSoakArgs(argv: readonly string[]): SoakArgs {
     const text = inline ?? argv[++i];
     if (text === undefined) throw new Error(`${flag} needs a number`);
     const value = Number(text);
-    if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value > 0xffffffff) {
-      throw new Error(`${flag} takes a whole number from 0 to ${0xffffffff}, not "${text}"`);
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) {
+      throw new Error(`${flag} takes a whole number, not "${text}"`);
     }
     args[field] = value;
   }

@@ -13,10 +13,9 @@ export interface Random {
 
 /** Mulberry32: tiny, fast and good enough to drive a random walk; not for anything secret. */
 export function createRandom(seed: number): Random {
-  if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
-    throw new RangeError(`a seed is an integer from 0 to ${0xffffffff}, not ${seed}`);
-  }
-  let a = seed >>> 0;
+  if (!Number.isSafeInteger(seed) || seed < 0) throw new RangeError(`a seed is a whole number, not ${seed}`);
+  // Runs count seeds up from a given one, so any whole number is taken, folded into 32 bits.
+  let a = seed % 2 ** 32;
   function next(): number {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;

@@ -27,8 +27,13 @@ describe('seeded random source', () => {
     expect(counts.tap / counts.back).toBeLessThan(11);
   });
 
-  it.each([-1, 1.5, 2 ** 32])('refuses the seed %s', (seed) => {
+  it.each([-1, 1.5, Number.NaN, 2 ** 53])('refuses the seed %s', (seed) => {
     expect(() => createRandom(seed)).toThrow(RangeError);
+  });
+
+  // Schedules run from seed + i: a seed near the top of 32 bits must still count on.
+  it('takes seeds past 32 bits', () => {
+    expect(() => createRandom(0xffffffff + 10_000).next()).not.toThrow();
   });
 });
 
