@@ -111,7 +111,13 @@ describe('controls without words carry a name', () => {
       [...document.querySelectorAll<HTMLElement>('a[href], button, [role="button"], [role="link"]')]
         .filter((el) => el.getClientRects().length > 0 && !(el.textContent ?? '').trim())
         .filter((el) => !el.getAttribute('aria-label')?.trim() && !el.getAttribute('title')?.trim())
-        .filter((el) => !el.querySelector('img[alt]:not([alt=""]), svg title'))
+        // A hidden picture names nothing: readers skip it like the eye does.
+        .filter(
+          (el) =>
+            ![...el.querySelectorAll('img[alt]:not([alt=""]), svg title')].some((part) =>
+              part.checkVisibility({ visibilityProperty: true }),
+            ),
+        )
         .map((el) => el.outerHTML.slice(0, 120)),
     );
     expect(unnamed).toEqual([]);
