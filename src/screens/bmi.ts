@@ -102,14 +102,14 @@ function buildForm(form: UnitForm, hidden: boolean): HTMLFormElement {
 }
 
 function attach(ctx: ScreenContext, entries: HTMLButtonElement[], forms: HTMLFormElement[]): void {
-  FORMS.forEach((spec, i) => {
+  FORMS.forEach((unit, i) => {
     const form = forms[i];
     const entry = entries[i];
     if (!form || !entry) return;
     ctx.scope.listen(entry, 'click', () => showForm(i, entries, forms));
     const calculate = () =>
-      write(form, spec, spec.calculate(spec.fields.map((field) => fieldValue(form, field.id))));
-    ctx.scope.listen(form.querySelector(`#${spec.buttonId}`) ?? form, 'click', calculate);
+      write(form, unit, unit.calculate(unit.fields.map((field) => fieldValue(form, field.id))));
+    ctx.scope.listen(form.querySelector(`#${unit.buttonId}`) ?? form, 'click', calculate);
     // The form only groups its fields: it never goes anywhere.
     ctx.scope.listen(form, 'submit', (event) => event.preventDefault());
   });
@@ -131,9 +131,9 @@ function fieldValue(form: HTMLFormElement, id: string): number {
   return input ? readField(input.value, input.validity?.badInput ?? false) : Number.NaN;
 }
 
-function write(form: HTMLFormElement, spec: UnitForm, reading: BmiReading): void {
-  const value = form.querySelector<HTMLElement>(`#${spec.valueId}`);
-  const status = form.querySelector<HTMLElement>(`#${spec.statusId}`);
+function write(form: HTMLFormElement, unit: UnitForm, reading: BmiReading): void {
+  const value = form.querySelector<HTMLElement>(`#${unit.valueId}`);
+  const status = form.querySelector<HTMLElement>(`#${unit.statusId}`);
   if (value) {
     value.textContent = reading.value;
     value.style.color = reading.colour;
