@@ -71,15 +71,15 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
     view.playSound(SOUND_CLIPS[cue]);
   }
 
-  function startCount(spec: CountSpec): void {
-    const { cue } = spec;
+  function startCount(wanted: CountSpec): void {
+    const { cue } = wanted;
     count = createCountdown(scheduler, {
-      write: (value) => view.write(spec.display, String(value)),
-      writesZero: spec.writesZero,
+      write: (value) => view.write(wanted.display, String(value)),
+      writesZero: wanted.writesZero,
       onEnd: () => dispatch({ type: 'countEnded' }),
       ...(cue && { cueValue: cue.value, onCue: () => play(cue.sound) }),
     });
-    count.start(spec.start);
+    count.start(wanted.start);
   }
 
   function perform(effect: Effect): void {
