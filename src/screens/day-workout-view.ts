@@ -61,11 +61,11 @@ export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutC
     { class: 'dayworkout' },
     el('h2', { class: 'titlePage' }, plan.title),
     ...[...panels.values()].map((p) => p.root),
-    banners.congratulation,
-    banners.remember,
     displays.status,
     displays.Workoutstatus,
     banners.Otherside,
+    banners.congratulation,
+    banners.remember,
     announcer,
   );
   return { content, panels, displays, announcer, banners };

@@ -93,6 +93,26 @@ describe('the built screen', () => {
     expect(content.querySelector('[aria-live]')?.textContent).toBe('');
   });
 
+  // Guards against the displays and banners being laid out in another order than the screen's.
+  it('lays out the title, the panels, both displays and the three banners in that order', () => {
+    const { content } = buildScreen(dayWorkoutScreen, '2', 'Built');
+    const order = [...(content.querySelector('.dayworkout')?.children ?? [])].map((e) => e.id || e.className);
+    expect(order).toEqual([
+      'titlePage',
+      'div1',
+      'div2',
+      'div3',
+      'div4',
+      'div5',
+      'status',
+      'Workoutstatus',
+      'Otherside',
+      'congratulation',
+      'remember',
+      'workoutannouncer',
+    ]);
+  });
+
   it('starts nothing before Loaded', () => {
     const { content } = buildScreen(dayWorkoutScreen, '1', 'Ready');
     vi.advanceTimersByTime(60_000);
