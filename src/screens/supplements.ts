@@ -27,7 +27,6 @@ function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
   // A banner the network does not answer leaves a quiet frame instead of a broken-picture sign.
   ctx.scope.listen(banner, 'error', () => banner.classList.add('failed'), { once: true });
   const bannerLink = outsideLink(
-    ctx,
     links.bannerLink,
     'bannerlink',
     banner,
@@ -39,17 +38,13 @@ function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
     { class: 'supplementsdiv' },
     el('h2', { class: 'headersupp' }, offer.name),
     el('div', { class: 'descriptionspp' }, bannerLink, ...description(offer.description)),
-    el('p', { class: 'suppbuttonrow' }, outsideLink(ctx, links.buttonLink, 'suppbutton', offer.name)),
+    el('p', { class: 'suppbuttonrow' }, outsideLink(links.buttonLink, 'suppbutton', offer.name)),
   );
 }
 
-function outsideLink(ctx: ScreenContext, address: string, className: string, ...content: (Node | string)[]) {
-  const link = el('a', { class: className, href: address, rel: 'noopener' }, ...content);
-  ctx.scope.listen(link, 'click', (event) => {
-    event.preventDefault();
-    ctx.nav.openOutside(address);
-  });
-  return link;
+// A plain anchor: the runtime hands a tap on any outside address to the phone.
+function outsideLink(address: string, className: string, ...content: (Node | string)[]) {
+  return el('a', { class: className, href: address, rel: 'noopener' }, ...content);
 }
 
 function description(text: string): HTMLElement[] {

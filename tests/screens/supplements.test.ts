@@ -35,19 +35,14 @@ describe('supplement cards', () => {
     });
   });
 
-  it('hands banner and button to the phone, and ignores taps on heading and text', () => {
-    const screen = buildScreen(supplementsScreen, 'Supplements');
-    const card = cards(screen.content)[3];
-    const links = offerAddresses(SUPPLEMENT_OFFERS[3] as (typeof SUPPLEMENT_OFFERS)[number]);
-    card?.querySelector<HTMLElement>('h2')?.click();
-    card?.querySelector<HTMLElement>('.descriptionspp p')?.click();
-    expect(screen.outside).toEqual([]);
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    card?.querySelector('.imagesupp')?.dispatchEvent(tap);
-    card?.querySelector<HTMLElement>('.suppbutton')?.click();
-    expect(screen.outside).toEqual([links.bannerLink, links.buttonLink]);
-    expect(tap.defaultPrevented).toBe(true);
-    expect(screen.opened).toEqual([]);
+  // The runtime hands a tap on an anchor to the phone; heading and text must sit outside them.
+  it('links the banner and the button only, leaving heading and text outside every link', () => {
+    const { content } = buildScreen(supplementsScreen, 'Supplements');
+    for (const card of cards(content)) {
+      expect([...card.querySelectorAll('a')].map((a) => a.className)).toEqual(['bannerlink', 'suppbutton']);
+      const prose = card.querySelectorAll('h2, .descriptionspp > p, .descriptionspp li');
+      expect([...prose].filter((node) => node.closest('a'))).toEqual([]);
+    }
   });
 
   it('writes each description as paragraphs and hyphen lists', () => {
