@@ -2,7 +2,7 @@ import { el } from '../shell/dom';
 import { icon } from '../shell/icons';
 import { createTutorialPlayer, loadTutorialPlayers } from '../shell/tutorial-player';
 import type { ScreenScope } from '../shell/types';
-import type { DayLayout, PanelName } from '../workout/day-layouts';
+import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../workout/day-layouts';
 import type { DayPlan } from '../workout/day-plans';
 import { exerciseByKey } from '../workout/exercise-catalogue';
 import { panelIds, skipFrom } from '../workout/panel-controls';
@@ -34,8 +34,8 @@ const READY_TEXT = ' Ready!';
 /** The fixed content of a day's workout screen, everything hidden that the run shows later. */
 export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutContent {
   const panels = new Map<PanelName, PanelParts>();
-  for (const step of [...plan.layout].sort((a, b) => a.panel.localeCompare(b.panel))) {
-    panels.set(step.panel, buildPanel(plan.layout, step.panel, scope));
+  for (const panel of panelsInScreenOrder(plan.layout)) {
+    panels.set(panel, buildPanel(plan.layout, panel, scope));
   }
   const displays = {
     status: el('div', { id: 'status', class: 'restdisplay', role: 'timer' }, READY_TEXT),
@@ -73,7 +73,7 @@ export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutC
 
 function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): PanelParts {
   const ids = panelIds(layout, panel);
-  const step = layout.find((s) => s.panel === panel);
+  const step = stepOfPanel(layout, panel);
   if (!ids || !step) throw new RangeError(`the layout has no panel ${panel}`);
   const exercise = exerciseByKey(step.exercise);
   const areaId = `tutorial-${panel}`;

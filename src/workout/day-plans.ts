@@ -1,4 +1,4 @@
-import { type DayLayout, LayoutEven, LayoutOdd } from './day-layouts';
+import { type DayLayout, layoutOfDay } from './day-layouts';
 
 /** One day of the program: its layout and the start values of its counts. */
 export interface DayPlan {
@@ -62,7 +62,7 @@ export function dayPlan(day: number): DayPlan {
 function plan(day: number, timechallenge: number, rest: number): DayPlan {
   return {
     day,
-    layout: day % 2 === 1 ? LayoutOdd : LayoutEven,
+    layout: layoutOfDay(day),
     timechallenge,
     rest,
     title: `Day ${day} Corvel Challenge`,

@@ -35,11 +35,6 @@ export function exerciseByKey(key: ExerciseKey): Exercise {
   return found;
 }
 
-/** True when `key` names an exercise of the catalogue. */
-export function isExerciseKey(key: string): key is ExerciseKey {
-  return BY_KEY.has(key);
-}
-
 function exercise<K extends string>(key: K, name: string, tutorialId: string) {
   return { key, name, video: `Videos/${key}.mp4` as const, tutorialId } as const;
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LayoutEven,
-  LayoutOdd,
-  layoutOfDay,
-  panelsInScreenOrder,
-  stepOfPanel,
-} from '../../src/workout/day-layouts';
+import { LayoutEven, LayoutOdd, panelsInScreenOrder, stepOfPanel } from '../../src/workout/day-layouts';
 import { DAY_PLANS, dayPlan } from '../../src/workout/day-plans';
 import { EXERCISES, exerciseByKey } from '../../src/workout/exercise-catalogue';
 
@@ -30,7 +24,7 @@ describe('day plans', () => {
 
   it('grows by 10 a day up to day 20 and takes its layout from the parity of the day', () => {
     for (const p of DAY_PLANS.slice(0, 20)) expect(p.timechallenge).toBe(50 + 10 * p.day);
-    expect(DAY_PLANS.every((p) => p.layout === layoutOfDay(p.day))).toBe(true);
+    expect(DAY_PLANS.every((p) => p.layout === (p.day % 2 === 1 ? LayoutOdd : LayoutEven))).toBe(true);
   });
 
   it.each([0, 31, 1.5, Number.NaN])('refuses day %s with a clear message', (day) => {

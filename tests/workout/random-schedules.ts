@@ -1,6 +1,6 @@
 import { createRandom } from '../../scripts/soak/random';
 import { type CountdownTimer, createCountdownTimer } from '../../src/workout/countdown-timer';
-import { LayoutEven, LayoutOdd, type PanelName } from '../../src/workout/day-layouts';
+import { layoutOfDay, type PanelName } from '../../src/workout/day-layouts';
 import { type DayPlan, dayPlan } from '../../src/workout/day-plans';
 import { createTutorialToggle } from '../../src/workout/tutorial-toggle';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
@@ -204,7 +204,7 @@ function randomPlan(random: () => number): DayPlan {
   const small = () => 1 + Math.floor(random() * (random() < 0.2 ? 2 : 12));
   return {
     day,
-    layout: day % 2 === 1 ? LayoutOdd : LayoutEven,
+    layout: layoutOfDay(day),
     timechallenge: small(),
     rest: small(),
     title: `Day ${day}`,
