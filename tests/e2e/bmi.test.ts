@@ -43,6 +43,22 @@ describe('BMI calculator', () => {
     await context.close();
   });
 
+  // An unreadable feet field must not count as an empty one (0), which would read 69 in as a height.
+  it('gives no reading for a feet field holding text it cannot read', async () => {
+    const { page, context } = await openScreen('BMI');
+    await page.click('#imperialid');
+    await type(page, 'weightlb', '154');
+    await type(page, 'heightft', '5e');
+    await type(page, 'heightinches', '69');
+    await page.click('#submitlbft');
+    expect(await output(page, 'displayImperialNumber')).toEqual({ text: '', colour: RED });
+    expect(await output(page, 'indeximperial')).toEqual({
+      text: 'Please enter your weight and height.',
+      colour: RED,
+    });
+    await context.close();
+  });
+
   it('switches units at once and keeps each form\u2019s result', async () => {
     const { page, context } = await openScreen('BMI');
     expect(await page.isVisible('#ftandlb')).toBe(false);
