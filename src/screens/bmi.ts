@@ -109,7 +109,8 @@ function attach(ctx: ScreenContext, entries: HTMLButtonElement[], forms: HTMLFor
     ctx.scope.listen(entry, 'click', () => showForm(i, entries, forms));
     const calculate = () =>
       write(form, unit, unit.calculate(unit.fields.map((field) => fieldValue(form, field.id))));
-    ctx.scope.listen(form.querySelector(`#${unit.buttonId}`) ?? form, 'click', calculate);
+    const button = form.querySelector(`#${unit.buttonId}`);
+    if (button) ctx.scope.listen(button, 'click', calculate);
     // The form only groups its fields: it never goes anywhere.
     ctx.scope.listen(form, 'submit', (event) => event.preventDefault());
   });
