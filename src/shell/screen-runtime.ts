@@ -80,14 +80,14 @@ export function startApp(options: AppOptions): App {
       current.root.dataset.moment = 'Ended';
       current.scope.end();
     }
-    current = openScreen(catalogueEntry(name));
+    openScreen(catalogueEntry(name));
     // The tapped control went with the old screen: start keyboard and reader users on the new one.
-    if (!mount.contains(document.activeElement)) {
+    if (current && !mount.contains(document.activeElement)) {
       current.root.querySelector<HTMLElement>('main:not([inert])')?.focus({ preventScroll: true });
     }
   }
 
-  function openScreen(entry: CatalogueEntry): ScreenContext {
+  function openScreen(entry: CatalogueEntry): void {
     const scope = createScreenScope();
     const root = el('div', { class: 'screen', 'data-screen': entry.name });
     const waiting = new Map<ScreenMoment, Array<() => void>>();
@@ -102,13 +102,18 @@ export function startApp(options: AppOptions): App {
       }
     }
 
-    function reach(moment: ScreenMoment): void {
-      if (scope.ended && moment !== 'Ended') return;
+    // Ended is the scope's own end, not reached here.
+    function reach(moment: Exclude<ScreenMoment, 'Ended'>): void {
+      if (scope.ended) return;
       reached = SCREEN_MOMENTS.indexOf(moment);
-      if (moment !== 'Ended') root.dataset.moment = moment;
+      root.dataset.moment = moment;
       const handlers = waiting.get(moment) ?? [];
       waiting.delete(moment);
-      for (const fn of handlers) run(fn);
+      for (const fn of handlers) {
+        // A handler may have opened another screen: the rest of this one's must not run.
+        if (scope.ended) return;
+        run(fn);
+      }
     }
 
     const ctx: ScreenContext = {
@@ -127,15 +132,18 @@ export function startApp(options: AppOptions): App {
 
     if (!build(ctx, entry)) {
       scope.end();
-      return openScreen({ ...catalogueEntry('missing'), name: entry.name });
+      openScreen({ ...catalogueEntry('missing'), name: entry.name });
+      return;
     }
     mount.replaceChildren(root);
     win.scrollTo?.(0, 0);
+    // Current before any of its handlers runs, so that one opening another screen ends this one.
+    current = ctx;
     options.onOpen?.(ctx);
 
     if (entry.editionPass === 'afterContent') run(() => edition.applyAtOnce(root));
     reach('Built');
-    if (entry.editionPass !== 'none') run(() => edition.applyAtReady(root));
+    if (entry.editionPass !== 'none' && !scope.ended) run(() => edition.applyAtReady(root));
     reach('Ready');
     void picturesSettled(root, scope).then(() => {
       if (scope.ended) return;
@@ -144,7 +152,6 @@ export function startApp(options: AppOptions): App {
       reach('Loaded');
       void bridge.ready.then(() => reach('BridgeReady'));
     });
-    return ctx;
   }
 
   function build(ctx: ScreenContext, entry: CatalogueEntry): boolean {

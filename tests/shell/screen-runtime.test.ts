@@ -135,6 +135,38 @@ describe('ending a screen', () => {
     expect(root()?.dataset.screen).toBe('BMI');
   });
 
+  // Guards against a screen opened from a moment handler never ending, and the left one running on.
+  it('ends a screen left from one of its own moment handlers, and runs none of its later ones', async () => {
+    const later = vi.fn();
+    const tick = vi.fn();
+    const leaving: ScreenModule = {
+      build(ctx) {
+        ctx.at('Built', () => ctx.nav.openScreen('BMI'));
+        ctx.at('Built', later);
+        ctx.at('Loaded', later);
+        return el('p', {}, 'leaving');
+      },
+    };
+    const ticking: ScreenModule = {
+      build(ctx) {
+        ctx.scope.every(100, tick);
+        return el('p', {}, 'ticking');
+      },
+    };
+    const edition = { applyAtOnce: vi.fn(), applyAtReady: vi.fn() };
+    start({ modules: modules({ program: leaving, bmi: ticking }), edition });
+    await settle();
+    expect(later).not.toHaveBeenCalled();
+    expect(app?.current?.page).toBe('BMI');
+    expect(root()?.dataset.screen).toBe('BMI');
+    // Workout's at-ready rule did not run on the screen that was already gone.
+    expect(edition.applyAtReady).toHaveBeenCalledOnce();
+
+    app?.openScreen('AllExe');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tick).not.toHaveBeenCalled();
+  });
+
   it('shows the missing page when a screen fails to build, and for names outside the catalogue', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken: ScreenModule = {
