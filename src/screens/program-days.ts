@@ -1,7 +1,9 @@
+import { DAY_PLANS } from '../workout/day-plans';
+
 /** One item of the program's day list: a day's button, or a "Day Reset" line. */
 export type ProgramItem = { kind: 'day'; day: number } | { kind: 'reset' };
 
-export const DAY_COUNT = 30;
+const DAY_COUNT = DAY_PLANS.length;
 
 // A reset line follows every odd day from 3 on, and from day 25 every day but the last.
 function resetFollows(day: number): boolean {
