@@ -139,7 +139,7 @@ export function startApp(options: AppOptions): App {
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
     current = ctx;
-    options.onOpen?.(ctx);
+    run(() => options.onOpen?.(ctx));
 
     if (entry.editionPass === 'afterContent') run(() => edition.applyAtOnce(root));
     reach('Built');

@@ -167,6 +167,21 @@ describe('ending a screen', () => {
     expect(tick).not.toHaveBeenCalled();
   });
 
+  // Guards against a failing opening hook (the ads) leaving a screen stuck behind its overlay.
+  it('still passes every moment when the opening hook throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    start({
+      onOpen: () => {
+        throw new Error('no ads today');
+      },
+    });
+    app?.openScreen('index');
+    await settle();
+    expect(root()?.dataset.moment).toBe('BridgeReady');
+    expect(mount.querySelector('.loadingoverlay')).toBeNull();
+    error.mockRestore();
+  });
+
   it('shows the missing page when a screen fails to build, and for names outside the catalogue', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken: ScreenModule = {
