@@ -12,6 +12,8 @@ export interface AppHistory {
   currentName(): string;
   /** Adds an entry for `name`; the caller opens the screen. */
   push(name: string): void;
+  /** Whether there is an earlier screen in the run to go back to. */
+  canGoBack(): boolean;
   /** Goes one entry back, unless this is the first screen of the run. */
   back(): void;
   stop(): void;
@@ -67,6 +69,7 @@ export function createAppHistory(win: Window, onArrive: (name: string) => void):
     push(name) {
       current = stamp(current.index + 1, 'push', name);
     },
+    canGoBack: () => current.index > 0,
     back() {
       if (current.index > 0) win.history.back();
     },

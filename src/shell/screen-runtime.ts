@@ -46,7 +46,12 @@ export function startApp(options: AppOptions): App {
       history.push(name);
       open(name);
     },
-    back: () => history.back(),
+    back() {
+      if (!history.canGoBack()) return;
+      // The browser arrives at the earlier entry a task later: nothing of this screen runs meanwhile.
+      endCurrent();
+      history.back();
+    },
     reload: () => open(current?.page ?? history.currentName()),
     openOutside: (address) => bridge.openOutside(address),
     composeMail: (address, body) => bridge.composeMail(address, body),
@@ -75,11 +80,14 @@ export function startApp(options: AppOptions): App {
   }
   mount.addEventListener('keydown', onKey);
 
+  function endCurrent(): void {
+    if (!current) return;
+    current.root.dataset.moment = 'Ended';
+    current.scope.end();
+  }
+
   function open(name: string): void {
-    if (current) {
-      current.root.dataset.moment = 'Ended';
-      current.scope.end();
-    }
+    endCurrent();
     openScreen(catalogueEntry(name));
     // The tapped control went with the old screen: start keyboard and reader users on the new one.
     if (current && !mount.contains(document.activeElement)) {

@@ -210,6 +210,33 @@ describe('links', () => {
     expect(location.hash).toBe('#/BMI');
   });
 
+  // Guards against the left screen running on until the browser has moved back, a task later.
+  it('ends the screen at once on Back, and does nothing on the first screen of the run', async () => {
+    const tick = vi.fn();
+    const ticking: ScreenModule = {
+      build(ctx) {
+        ctx.scope.every(20, tick);
+        return el('p', {}, 'ticking');
+      },
+    };
+    start({ modules: modules({ program: ticking, bmi: ticking }) });
+    await settle();
+    app?.back();
+    await vi.advanceTimersByTimeAsync(20);
+    expect([root()?.dataset.moment, tick.mock.calls.length]).toEqual(['BridgeReady', 1]);
+
+    app?.openScreen('BMI');
+    tick.mockClear();
+    const move = vi.spyOn(history, 'back').mockImplementation(() => {});
+    app?.back();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(move).toHaveBeenCalledOnce();
+    expect(tick).not.toHaveBeenCalled();
+    move.mockRestore();
+    history.back();
+    expect(root()?.dataset.screen).toBe('Workout');
+  });
+
   it('reloads the screen fresh without adding to the history', () => {
     start();
     const before = history.length;
