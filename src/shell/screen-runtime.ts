@@ -1,6 +1,6 @@
 import { buildChrome } from './chrome';
 import { el } from './dom';
-import { createAppHistory } from './history';
+import { createAppHistory, pageNameOfHash } from './history';
 import { type CatalogueEntry, catalogueEntry, type ScreenKind } from './screen-catalogue';
 import { createScreenScope } from './screen-scope';
 import {
@@ -64,7 +64,7 @@ export function startApp(options: AppOptions): App {
     if (!link || !mount.contains(link)) return;
     const href = link.getAttribute('href') ?? '';
     event.preventDefault();
-    if (href.startsWith('#/')) nav.openScreen(decodeURIComponent(href.slice(2)));
+    if (href.startsWith('#/')) nav.openScreen(pageNameOfHash(href));
     else if (href === '#back') nav.back();
     else if (href === '#reload') nav.reload();
     else if (!href.startsWith('#')) nav.openOutside(link.href);

@@ -237,6 +237,16 @@ describe('links', () => {
     expect(root()?.dataset.screen).toBe('Workout');
   });
 
+  // Guards against a link with a broken escape throwing in the tap handler instead of opening.
+  it('reads a tapped screen link as the address bar is read', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const linked: ScreenModule = { build: () => el('a', { class: 'odd', href: '#/%E0%A4' }, 'odd') };
+    start({ modules: modules({ program: linked }) });
+    mount.querySelector<HTMLAnchorElement>('a.odd')?.click();
+    expect(root()?.dataset.screen).toBe('%E0%A4');
+    error.mockRestore();
+  });
+
   it('reloads the screen fresh without adding to the history', () => {
     start();
     const before = history.length;
