@@ -24,12 +24,6 @@ export const PAGE_NAMES: readonly string[] = [
 /** A page name of the catalogue (other names open the missing-page screen). */
 export type PageName = string & { readonly __pageName?: never };
 
-const KNOWN = new Set(PAGE_NAMES);
-
-export function isPageName(name: string): name is PageName {
-  return KNOWN.has(name);
-}
-
 /** The day of an overview page name (`0010` → 10), or undefined. */
 export function overviewDay(name: string): number | undefined {
   const match = /^00([1-9]|[12][0-9]|30)$/.exec(name);
