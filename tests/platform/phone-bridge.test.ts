@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { createPhoneBridge } from '../../src/platform/phone-bridge';
 
 function fakeWindow(native: boolean) {
-  const opened: Array<[string, string | undefined]> = [];
+  const opened: Array<[string, string | undefined, string | undefined]> = [];
   const location = { href: 'https://localhost/' };
   const win = {
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)' },
     location,
-    open: vi.fn((url: string, target?: string) => {
-      opened.push([url, target]);
+    open: vi.fn((url: string, target?: string, features?: string) => {
+      opened.push([url, target, features]);
       return null;
     }),
     ...(native && { Capacitor: { isNativePlatform: () => true } }),
@@ -39,9 +39,10 @@ describe('phone bridge', () => {
     bridge.openOutside('https://play.google.com/store/apps/details?id=x');
     bridge.composeMail('contact@example.com', 'Hi & bye');
     expect(bridge.isNative).toBe(false);
+    // Without noopener the outside page could steer the app's own window.
     expect(opened).toEqual([
-      ['https://play.google.com/store/apps/details?id=x', '_blank'],
-      ['mailto:contact@example.com?body=Hi%20%26%20bye', '_self'],
+      ['https://play.google.com/store/apps/details?id=x', '_blank', 'noopener,noreferrer'],
+      ['mailto:contact@example.com?body=Hi%20%26%20bye', '_self', undefined],
     ]);
   });
 
