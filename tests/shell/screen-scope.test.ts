@@ -104,6 +104,25 @@ describe('ending a scope', () => {
     expect(pause).toHaveBeenCalled();
   });
 
+  // Guards against a cue (the applause) sounding on after its screen has gone.
+  it('stops a sound that is still playing', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
+    try {
+      const scope = createScreenScope();
+      scope.playSound('Audio/clap.mp3');
+      expect(play).toHaveBeenCalledOnce();
+      expect(pause).not.toHaveBeenCalled();
+      scope.end();
+      expect(pause).toHaveBeenCalledOnce();
+      scope.playSound('Audio/clap.mp3');
+      expect(play).toHaveBeenCalledOnce();
+    } finally {
+      play.mockRestore();
+      pause.mockRestore();
+    }
+  });
+
   it('runs its end steps once, the latest first, even when one of them throws', () => {
     const scope = createScreenScope();
     const order: number[] = [];
