@@ -76,6 +76,20 @@ describe('header titles', () => {
       await context.close();
     }
   });
+  // Guards against width rules that web views before Chromium 104 drop (range syntax, or `not`
+  // with no media type), which would show both titles below 490 px there.
+  it('chooses the title with media queries that older web views read', async () => {
+    const { page, context } = await openScreen('Workout');
+    const queries = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSMediaRule => rule instanceof CSSMediaRule)
+        .map((rule) => rule.media.mediaText),
+    );
+    expect(queries).toContain('(min-width: 490px)');
+    expect(queries.filter((query) => /^not \(|[<>]/.test(query))).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('menu row', () => {
