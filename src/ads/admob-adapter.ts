@@ -15,6 +15,7 @@ export type AdMobCalls = Pick<
   | 'requestConsentInfo'
   | 'showConsentForm'
   | 'showBanner'
+  | 'removeBanner'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'addListener'
@@ -36,6 +37,12 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
   let adsAllowed = false;
   let interstitialReady = false;
   let bannerHeightPx = 0;
+  // The plugin keeps its first banner and only reloads it, whatever unit a later call names: a
+  // change of unit takes that banner down first, and the new one is shown once the plugin
+  // reports it gone (showing earlier races the removal on the phone's UI thread).
+  let shownUnit: string | undefined;
+  let wantedUnit: string | undefined;
+  let removing = false;
 
   const setAdSpace = (px: number): void => {
     document.documentElement.style.setProperty(AD_SPACE_PROPERTY, `${px}px`);
@@ -46,6 +53,11 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
     .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
       bannerHeightPx = Math.max(height, 0);
       setAdSpace(bannerHeightPx);
+      if (removing && bannerHeightPx === 0) {
+        removing = false;
+        shownUnit = undefined;
+        if (wantedUnit !== undefined) showBanner(wantedUnit);
+      }
     })
     .catch(ignore);
 
@@ -62,18 +74,35 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
   };
   await consent().catch(ignore);
 
+  function showBanner(adId: string): void {
+    setAdSpace(bannerHeightPx > 0 ? bannerHeightPx : DEFAULT_BANNER_HEIGHT_PX);
+    shownUnit = adId;
+    plugin
+      .showBanner({
+        adId,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        margin: 0,
+      })
+      .catch(() => {
+        shownUnit = undefined;
+        setAdSpace(0);
+      });
+  }
+
   return {
     createBanner(unitId) {
       if (!adsAllowed) return;
-      setAdSpace(bannerHeightPx > 0 ? bannerHeightPx : DEFAULT_BANNER_HEIGHT_PX);
-      plugin
-        .showBanner({
-          adId: unitId ?? '',
-          position: BannerAdPosition.BOTTOM_CENTER,
-          adSize: BannerAdSize.ADAPTIVE_BANNER,
-          margin: 0,
-        })
-        .catch(() => setAdSpace(0));
+      wantedUnit = unitId ?? '';
+      if (removing) return;
+      if (shownUnit !== undefined && shownUnit !== wantedUnit) {
+        removing = true;
+        plugin.removeBanner().catch(() => {
+          removing = false;
+        });
+        return;
+      }
+      showBanner(wantedUnit);
     },
     prepareInterstitial(unitId) {
       if (!adsAllowed) return;

@@ -53,6 +53,7 @@ function fakePlugin(options: {
       bannerOptions.push(banner);
       return answer('showBanner', () => options.banner)();
     },
+    removeBanner: answer('removeBanner', () => undefined),
     prepareInterstitial: answer('prepareInterstitial', () => options.prepared ?? { adUnitId: 'unit' }),
     showInterstitial: answer('showInterstitial', () => options.shown),
     addListener: (event: string, listener: typeof onSize) => {
@@ -177,10 +178,33 @@ describe('banner', () => {
   it('asks for the unit at the bottom centre, and no unit id becomes an empty one', async () => {
     const { fake, service } = await allowedService();
     service.createBanner('ca-app-pub-1/2');
-    service.createBanner(undefined);
-    expect(fake.bannerOptions).toEqual([
+    const bare = await allowedService();
+    bare.service.createBanner(undefined);
+    expect([...fake.bannerOptions, ...bare.fake.bannerOptions]).toEqual([
       expect.objectContaining({ adId: 'ca-app-pub-1/2', position: BannerAdPosition.BOTTOM_CENTER }),
       expect.objectContaining({ adId: '', position: BannerAdPosition.BOTTOM_CENTER }),
+    ]);
+  });
+
+  // The plugin reloads the banner it has with its first unit: unit B screens showed unit A.
+  it('takes the banner down before showing another unit, and shows the latest one asked for', async () => {
+    const { fake, service } = await allowedService();
+    service.createBanner('unit-A');
+    service.createBanner('unit-A');
+    service.createBanner('unit-B');
+    service.createBanner('unit-A');
+    service.createBanner('unit-B');
+    await flush();
+    expect(fake.calls.filter((c) => c !== 'requestConsentInfo' && c !== 'initialize')).toEqual([
+      'showBanner',
+      'showBanner',
+      'removeBanner',
+    ]);
+    fake.reportSize(0);
+    expect(fake.bannerOptions.map((o) => (o as { adId: string }).adId)).toEqual([
+      'unit-A',
+      'unit-A',
+      'unit-B',
     ]);
   });
 
