@@ -95,8 +95,9 @@ export const CHROME = {
     contactBody: 'Thank Your For Contacting Oruska App.',
     tabs: [],
   },
+  // The missing page runs no edition pass: it carries the label the pass gives every other screen.
   missing: {
     ...OWN_CHROME,
-    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Corvel Program', target: 'Workout' }, undefined, undefined),
+    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Program', target: 'Workout' }, undefined, undefined),
   },
 } as const satisfies Record<string, ScreenChrome>;

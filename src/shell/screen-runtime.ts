@@ -156,7 +156,7 @@ export function startApp(options: AppOptions): App {
     void picturesSettled(root, scope).then(() => {
       if (scope.ended) return;
       root.querySelector('.loadingoverlay')?.remove();
-      for (const part of root.querySelectorAll('[inert]')) part.removeAttribute('inert');
+      for (const part of root.querySelectorAll(':scope > [inert]')) part.removeAttribute('inert');
       reach('Loaded');
       void bridge.ready.then(() => reach('BridgeReady'));
     });

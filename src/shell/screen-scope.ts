@@ -19,6 +19,7 @@ export function createScreenScope(): ScreenScope {
   // The latest fade or slide on each element decides its final visibility.
   const latestMotion = new WeakMap<HTMLElement, object>();
   const drawn = new WeakMap<HTMLElement, Animation>();
+  const fadingOut = new WeakSet<HTMLElement>();
   let ended = false;
 
   function after(ms: number, run: () => void): Cancel {
@@ -96,16 +97,21 @@ export function createScreenScope(): ScreenScope {
       );
     },
     fadeIn(el, ms = FADE_MS, then) {
+      // An element already up stays up: drawing it from transparent would make it blink.
+      const showing = !el.hidden && !fadingOut.has(el);
+      fadingOut.delete(el);
       el.hidden = false;
-      draw(el, [{ opacity: 0 }, { opacity: 1 }], ms);
+      if (!showing) draw(el, [{ opacity: 0 }, { opacity: 1 }], ms);
       return motion(el, ms, () => {}, then);
     },
     fadeOut(el, ms = FADE_MS, then) {
       if (!el.hidden) draw(el, [{ opacity: 1 }, { opacity: 0 }], ms);
+      fadingOut.add(el);
       return motion(
         el,
         ms,
         () => {
+          fadingOut.delete(el);
           el.hidden = true;
         },
         then,

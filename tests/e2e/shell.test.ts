@@ -22,6 +22,12 @@ describe('every screen kind opens by its address with its chrome', () => {
   it('shows the missing page for a name outside the catalogue, with a way home', async () => {
     const { page, context } = await openScreen('Tips');
     await expect(page.textContent('main')).resolves.toContain('This page is not available.');
+    // The base edition's "Corvel Program" showed here, the one screen without the edition pass.
+    expect(await page.locator('.tabbar a').allTextContents()).toEqual([
+      'Program',
+      'Calculate BMI',
+      'Supplements',
+    ]);
     await page.click('main a[href="#/index"]');
     await waitForMoment(page, 'index');
     await context.close();

@@ -61,6 +61,24 @@ describe('fades and slides', () => {
     expect(el.hidden).toBe(false);
   });
 
+  // The count left up through a skip blinked out and back when the next count began.
+  it('draws no fade-in on an element already shown, but does on one that is fading out', () => {
+    const scope = createScreenScope();
+    const shown = document.createElement('div');
+    const animate = vi.fn(() => ({ finished: Promise.resolve(), cancel() {}, finish() {} }));
+    Object.assign(shown, { animate });
+    scope.fadeIn(shown, 700);
+    expect(animate).not.toHaveBeenCalled();
+    scope.fadeOut(shown, 700);
+    scope.fadeIn(shown, 700);
+    expect(animate.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      [{ opacity: 1 }, { opacity: 0 }],
+      [{ opacity: 0 }, { opacity: 1 }],
+    ]);
+    vi.advanceTimersByTime(700);
+    expect(shown.hidden).toBe(false);
+  });
+
   it('slides open and closed over the given time', () => {
     const scope = createScreenScope();
     const el = document.createElement('div');
