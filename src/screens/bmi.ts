@@ -89,7 +89,7 @@ function buildForm(form: UnitForm, hidden: boolean): HTMLFormElement {
   );
   return el(
     'form',
-    { id: form.formId, class: 'bmiform', hidden, novalidate: true },
+    { id: form.formId, class: 'bmiform card', hidden, novalidate: true },
     ...fields,
     el('button', { type: 'button', id: form.buttonId, class: 'calculatebutton' }, 'Calculate'),
     el(

@@ -136,7 +136,7 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     : undefined;
   const root = el(
     'div',
-    { class: 'ChallengeCon', id: panel, hidden: true },
+    { class: 'ChallengeCon card', id: panel, hidden: true },
     show,
     close,
     area,

@@ -35,7 +35,7 @@ function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
   );
   return el(
     'article',
-    { class: 'supplementsdiv' },
+    { class: 'supplementsdiv card' },
     el('h2', { class: 'headersupp' }, offer.name),
     el('div', { class: 'descriptionspp' }, bannerLink, ...description(offer.description)),
     el('p', { class: 'suppbuttonrow' }, outsideLink(links.buttonLink, 'suppbutton', offer.name)),

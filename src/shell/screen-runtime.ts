@@ -10,6 +10,7 @@ import {
   type ScreenContext,
   type ScreenModule,
   type ScreenMoment,
+  type ScreenScope,
 } from './types';
 
 /** The edition pass as the runtime calls it. */
@@ -201,7 +202,7 @@ export function startApp(options: AppOptions): App {
 }
 
 /** Resolves when every picture and frame of the screen has loaded or failed. */
-function picturesSettled(root: HTMLElement, scope: ReturnType<typeof createScreenScope>): Promise<void> {
+function picturesSettled(root: HTMLElement, scope: ScreenScope): Promise<void> {
   const pending = [...root.querySelectorAll<HTMLImageElement | HTMLIFrameElement>('img, iframe')].filter(
     (item) => !(item instanceof HTMLImageElement && item.complete),
   );

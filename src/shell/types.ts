@@ -24,9 +24,9 @@ export interface ScreenScope extends Scheduler {
   readonly signal: AbortSignal;
   readonly ended: boolean;
   /** addEventListener bound to the scope's signal. */
-  listen<K extends keyof HTMLElementEventMap>(
+  listen(
     target: EventTarget,
-    type: K | string,
+    type: string,
     handler: (event: Event) => void,
     options?: AddEventListenerOptions,
   ): void;
