@@ -39,17 +39,18 @@ export function formatBmi(value: number): string {
   return value.toFixed(2);
 }
 
-// What a number field may hold: optionally signed, a fraction and an exponent.
-const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+// A decimal number: optionally signed, a fraction after a point or a comma, and an exponent.
+const NUMBER_TEXT = /^[-+]?(\d+[.,]?\d*|[.,]\d+)([eE][-+]?\d+)?$/;
 
 /**
- * A field's number: an empty field counts as 0; text that is no number (or a field the browser
- * flags as holding one it could not read) is NaN.
+ * A field's number: an empty field counts as 0; a comma is the decimal point, as a European
+ * keypad types it; text that is no number (or a field the browser flags as holding one it could
+ * not read) is NaN, never its digits alone.
  */
 export function readField(text: string, badInput = false): number {
   const trimmed = text.trim();
   if (trimmed === '') return badInput ? Number.NaN : 0;
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return NUMBER_TEXT.test(trimmed) ? Number(trimmed.replace(',', '.')) : Number.NaN;
 }
 
 const isMeasure = (n: number) => Number.isFinite(n) && n > 0;

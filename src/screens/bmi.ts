@@ -84,7 +84,15 @@ function buildForm(form: UnitForm, hidden: boolean): HTMLFormElement {
       'p',
       { class: 'bmifield' },
       el('label', { for: field.id }, field.caption),
-      el('input', { id: field.id, type: 'number', inputmode: 'decimal', step: 'any', autocomplete: 'off' }),
+      // A text field with a decimal keypad: a number field drops a typed decimal comma and
+      // hands over the digits alone, so the field's own text is read instead.
+      el('input', {
+        id: field.id,
+        type: 'text',
+        inputmode: 'decimal',
+        autocomplete: 'off',
+        spellcheck: 'false',
+      }),
     ),
   );
   return el(
@@ -128,7 +136,6 @@ function showForm(shown: number, entries: HTMLButtonElement[], forms: HTMLFormEl
 
 function fieldValue(form: HTMLFormElement, id: string): number {
   const input = form.querySelector<HTMLInputElement>(`#${id}`);
-  // A number field holding text it cannot read reports an empty value and flags bad input.
   return input ? readField(input.value, input.validity?.badInput ?? false) : Number.NaN;
 }
 

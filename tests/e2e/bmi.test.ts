@@ -12,7 +12,7 @@ async function output(page: Page, id: string): Promise<{ text: string; colour: s
     .evaluate((node) => ({ text: node.textContent ?? '', colour: getComputedStyle(node).color }));
 }
 
-// Typed key by key, as a person would; a number field keeps text it cannot read out of its value.
+// Typed key by key, as a person would.
 async function type(page: Page, id: string, text: string): Promise<void> {
   await page.locator(`#${id}`).click();
   await page.keyboard.press('Control+A');
@@ -40,6 +40,30 @@ describe('BMI calculator', () => {
     expect(await output(page, 'displaymetricNumber')).toEqual({ text: value, colour });
     expect(await output(page, 'indeximetric')).toEqual({ text: status, colour });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Chromium's number field dropped a typed comma, so 70,5 kg read as 705 and "You should be dead...".
+  it('reads a typed decimal comma as the decimal point in both forms', async () => {
+    const { page, context } = await openScreen('BMI');
+    await type(page, 'weightkg', '70,5');
+    await type(page, 'heightcm', '175,5');
+    await page.click('#submitkgcm');
+    expect(await output(page, 'displaymetricNumber')).toEqual({ text: '22.89', colour: GREEN });
+    expect(await output(page, 'indeximetric')).toEqual({ text: 'You are healthy!', colour: GREEN });
+    await page.click('#imperialid');
+    await type(page, 'weightlb', '154');
+    await type(page, 'heightft', '5');
+    await type(page, 'heightinches', '9,5');
+    await page.click('#submitlbft');
+    expect(await output(page, 'displayImperialNumber')).toEqual({ text: '22.41', colour: GREEN });
+    await type(page, 'heightinches', '9,5,5');
+    await page.click('#submitlbft');
+    expect(await output(page, 'displayImperialNumber')).toEqual({ text: '', colour: RED });
+    expect(await output(page, 'indeximperial')).toEqual({
+      text: 'Please enter your weight and height.',
+      colour: RED,
+    });
     await context.close();
   });
 

@@ -113,6 +113,12 @@ describe('reading a field', () => {
     ['1e', false, Number.NaN],
     ['0x10', false, Number.NaN],
     ['Infinity', false, Number.NaN],
+    // A decimal comma is the decimal point, never dropped so that the digits run together.
+    ['70,5', false, 70.5],
+    [',5', false, 0.5],
+    ['-1,5e1', false, -15],
+    ['1,2,3', false, Number.NaN],
+    ['1.000,5', false, Number.NaN],
   ])('"%s" (bad input: %s) reads %d', (text, badInput, value) => {
     expect(readField(text, badInput)).toBe(value);
   });

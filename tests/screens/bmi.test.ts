@@ -60,6 +60,28 @@ describe('calculator forms', () => {
     expect(output(screen, 'indeximetric')).toEqual({ text: status, colour });
   });
 
+  // A decimal comma once ran the digits together: 70,5 kg read as 705.
+  it.each([
+    {
+      fields: { weightkg: '70,5', heightcm: '175,5' },
+      button: 'submitkgcm',
+      id: 'displaymetricNumber',
+      text: '22.89',
+    },
+    {
+      fields: { weightlb: '154,5', heightft: '5', heightinches: '9,5' },
+      button: 'submitlbft',
+      id: 'displayImperialNumber',
+      text: '22.49',
+    },
+  ])('reads a decimal comma as the decimal point in $fields', ({ fields, button, id, text }) => {
+    const screen = buildScreen(bmiScreen, 'BMI');
+    tap(screen, 'imperialid');
+    fill(screen, fields);
+    tap(screen, button);
+    expect(output(screen, id)).toEqual({ text, colour: 'green' });
+  });
+
   it('reads the imperial form on its own button and keeps each form\u2019s result across switches', () => {
     const screen = buildScreen(bmiScreen, 'BMI');
     fill(screen, { weightkg: '40', heightcm: '175' });
