@@ -110,7 +110,7 @@ function browserSpeaker(win: SpeechWindow | undefined, lang: string): Speaker {
         // A browser queues utterances: drop the one speaking so the new phrase is said now.
         synth.cancel();
         const utterance = new Utterance(text);
-        utterance.lang = voice?.lang ?? lang;
+        utterance.lang = voice ? voice.lang.replace('_', '-') : lang;
         if (voice) utterance.voice = voice;
         utterance.onerror = (event) => {
           if (!HARMLESS_ERRORS.has(event.error)) failed = true;

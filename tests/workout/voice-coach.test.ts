@@ -5,12 +5,15 @@ import { exerciseByKey } from '../../src/workout/exercise-catalogue';
 import { SOUND_CLIPS, type SoundCue } from '../../src/workout/sound-cues';
 import { createVoiceCoach, type Speaker } from '../../src/workout/voice-coach';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
+import { stepAt } from '../../src/workout/workout-sequence';
 import { createRecordingView } from './recording-view';
 import { createVirtualClock } from './virtual-clock';
 
 type Heard = { at: number; say: string } | { at: number; stop: true };
 
-const CUE_OF_CLIP = new Map(Object.entries(SOUND_CLIPS).map(([cue, clip]) => [clip, cue as SoundCue]));
+const CUE_OF_CLIP = new Map<string, SoundCue>(
+  Object.entries(SOUND_CLIPS).map(([cue, clip]) => [clip, cue as SoundCue]),
+);
 
 /**
  * A whole run of a day on virtual time with a coach listening and a recording speaker. The
@@ -29,7 +32,7 @@ function coachedRun(day: number, voiceOn = () => true) {
     speaker,
     day,
     layout: plan.layout,
-    nameAt: (position) => exerciseByKey(plan.layout[position - 1].exercise).name,
+    nameAt: (position) => exerciseByKey(stepAt(plan.layout, position).exercise).name,
     enabled: voiceOn,
   });
   const view = createRecordingView(clock.now, clock.after);
