@@ -1,17 +1,21 @@
 import { buildChrome } from './chrome';
 import { el } from './dom';
-import { createAppHistory, pageNameOfHash } from './history';
-import { type CatalogueEntry, catalogueEntry, type ScreenKind } from './screen-catalogue';
+import { createAppHistory } from './history';
+import { type Link, linkOf } from './links';
+import { type CatalogueEntry, catalogueEntry } from './screen-catalogue';
+import { createScreenMoments } from './screen-moments';
 import { createScreenScope } from './screen-scope';
-import {
-  type Navigator,
-  type PhoneBridge,
-  SCREEN_MOMENTS,
-  type ScreenContext,
-  type ScreenModule,
-  type ScreenMoment,
-  type ScreenScope,
+import type {
+  Navigator,
+  PhoneBridge,
+  ScreenContext,
+  ScreenModule,
+  ScreenModules,
+  ScreenScope,
 } from './types';
+
+/** A second tap this soon after a screen opened, on a link to that same screen, is the same tap. */
+export const DOUBLE_TAP_MS = 300;
 
 /** The edition pass as the runtime calls it. */
 export interface EditionPass {
@@ -21,7 +25,7 @@ export interface EditionPass {
 
 export interface AppOptions {
   mount: HTMLElement;
-  modules: Record<ScreenKind, ScreenModule>;
+  modules: ScreenModules;
   bridge: PhoneBridge;
   edition: EditionPass;
   /** Runs for every opening before its first moment (the ad schedule attaches here). */
@@ -39,6 +43,8 @@ export function startApp(options: AppOptions): App {
   const { mount, modules, bridge, edition } = options;
   const win = options.win ?? window;
   let current: ScreenContext | undefined;
+  // Whether the current screen opened less than DOUBLE_TAP_MS ago.
+  let fresh = false;
 
   const history = createAppHistory(win, (name) => open(name));
 
@@ -61,16 +67,39 @@ export function startApp(options: AppOptions): App {
   // Links are plain anchors; one listener turns a tap on any of them into its kind of link.
   function onClick(event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link || !mount.contains(link)) return;
-    const href = link.getAttribute('href') ?? '';
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    if (!anchor || !mount.contains(anchor)) return;
     event.preventDefault();
-    if (href.startsWith('#/')) nav.openScreen(pageNameOfHash(href));
-    else if (href === '#back') nav.back();
-    else if (href === '#reload') nav.reload();
-    else if (!href.startsWith('#')) nav.openOutside(link.href);
+    // A screen left by Back stays in place until the browser reports the earlier entry: its links are dead.
+    if (!current || current.scope.ended || !current.root.contains(anchor)) return;
+    const link = linkOf(anchor);
+    if (!link) return;
+    if (link.kind === 'OpenScreen' && link.name === current.page && fresh) return;
+    follow(link);
   }
   mount.addEventListener('click', onClick);
+
+  function follow(link: Link): void {
+    switch (link.kind) {
+      case 'OpenScreen':
+        nav.openScreen(link.name);
+        break;
+      case 'Back':
+        nav.back();
+        break;
+      case 'Reload':
+        nav.reload();
+        break;
+      case 'OpenOutside':
+        nav.openOutside(link.address);
+        break;
+      case 'ComposeMail':
+        nav.composeMail(link.address, link.body);
+        break;
+      default:
+        unknownLink(link);
+    }
+  }
 
   // Anchors that act as buttons answer the space bar like buttons do.
   function onKey(event: KeyboardEvent): void {
@@ -99,44 +128,22 @@ export function startApp(options: AppOptions): App {
   function openScreen(entry: CatalogueEntry): void {
     const scope = createScreenScope();
     const root = el('div', { class: 'screen', 'data-screen': entry.name });
-    const waiting = new Map<ScreenMoment, Array<() => void>>();
-    let reached = -1;
-
-    function run(fn: () => void): void {
-      try {
-        fn();
-      } catch (error) {
-        // One failing handler must not take the rest of the screen with it.
-        console.error(error);
-      }
-    }
-
-    // Ended is the scope's own end, not reached here.
-    function reach(moment: Exclude<ScreenMoment, 'Ended'>): void {
-      if (scope.ended) return;
-      reached = SCREEN_MOMENTS.indexOf(moment);
-      root.dataset.moment = moment;
-      const handlers = waiting.get(moment) ?? [];
-      waiting.delete(moment);
-      for (const fn of handlers) {
-        // A handler may have opened another screen: the rest of this one's must not run.
-        if (scope.ended) return;
-        run(fn);
-      }
-    }
+    const moments = createScreenMoments(scope, {
+      run,
+      onReach: (moment) => {
+        root.dataset.moment = moment;
+      },
+    });
+    const reach = moments.reach;
 
     const ctx: ScreenContext = {
       page: entry.name,
+      entry,
       scope,
       root,
       nav,
       bridge,
-      at(moment, fn) {
-        if (moment === 'Ended') return scope.onEnd(fn);
-        if (scope.ended) return;
-        if (SCREEN_MOMENTS.indexOf(moment) <= reached) return run(fn);
-        waiting.set(moment, [...(waiting.get(moment) ?? []), fn]);
-      },
+      at: moments.at,
     };
 
     if (!build(ctx, entry)) {
@@ -148,6 +155,10 @@ export function startApp(options: AppOptions): App {
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
     current = ctx;
+    fresh = true;
+    scope.after(DOUBLE_TAP_MS, () => {
+      fresh = false;
+    });
     run(() => options.onOpen?.(ctx));
 
     if (entry.editionPass === 'afterContent') run(() => edition.applyAtOnce(root));
@@ -170,7 +181,8 @@ export function startApp(options: AppOptions): App {
       const content = el(
         'main',
         { class: 'content', id: 'content', tabindex: '-1' },
-        modules[entry.kind].build(ctx),
+        // Each kind's module gets its kind's entry: the catalogue lookup made the pair.
+        (modules[entry.kind] as ScreenModule).build(ctx),
       );
       ctx.root.append(chrome.header, content, chrome.footer);
       if (chrome.overlay) {
@@ -199,6 +211,19 @@ export function startApp(options: AppOptions): App {
       mount.removeEventListener('keydown', onKey);
     },
   };
+}
+
+function run(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    // One failing handler must not take the rest of the screen with it.
+    console.error(error);
+  }
+}
+
+function unknownLink(link: never): never {
+  throw new Error(`unknown link ${JSON.stringify(link)}`);
 }
 
 /** Resolves when every picture and frame of the screen has loaded or failed. */

@@ -1,8 +1,7 @@
-import type { PageName } from './page-names';
+import type { EntryOf, ScreenKind } from './screen-catalogue';
+import type { ScreenMoment } from './screen-moments';
 
-/** The moments every opening of a screen passes through, in this order. */
-export const SCREEN_MOMENTS = ['Built', 'Ready', 'Loaded', 'BridgeReady', 'Ended'] as const;
-export type ScreenMoment = (typeof SCREEN_MOMENTS)[number];
+export { SCREEN_MOMENTS, type ScreenMoment } from './screen-moments';
 
 /** Every way a control leaves the current screen. */
 export type LinkKind = 'OpenScreen' | 'Back' | 'Reload' | 'OpenOutside' | 'ComposeMail';
@@ -69,8 +68,11 @@ export interface Navigator {
 }
 
 /** What a screen module gets for one opening. */
-export interface ScreenContext {
-  readonly page: PageName;
+export interface ScreenContext<K extends ScreenKind = ScreenKind> {
+  /** The name opened: a catalogue name, or any other for the missing page. */
+  readonly page: string;
+  /** The catalogue row the opening was composed from; a day screen's carries its day. */
+  readonly entry: EntryOf<K>;
   readonly scope: ScreenScope;
   /** The screen root (`data-screen`, `data-moment`), holding chrome and content. */
   readonly root: HTMLElement;
@@ -84,7 +86,10 @@ export interface ScreenContext {
 }
 
 /** One screen kind: builds its content for one opening and attaches its handlers. */
-export interface ScreenModule {
+export interface ScreenModule<K extends ScreenKind = ScreenKind> {
   /** Builds the content (placed between header and footer). Must not start timers. */
-  build(ctx: ScreenContext): Node;
+  build(ctx: ScreenContext<K>): Node;
 }
+
+/** The module of each kind of screen; a day screen's module is handed its day's entry. */
+export type ScreenModules = { [K in ScreenKind]: ScreenModule<K> };

@@ -11,6 +11,8 @@ export interface LayoutStep {
   readonly exercise: ExerciseKey;
   /** 2: counted twice with a side switch between the two counts. */
   readonly sides: 1 | 2;
+  /** Before a rest, the side banner fades out with the panel rather than with the display after it. */
+  readonly bannerLeavesWithPanel?: true;
 }
 
 /** The exercises of a day's run, in run order. */
@@ -31,8 +33,8 @@ export const LayoutOdd = [
 export const LayoutEven = [
   { runPosition: 1, panel: 'div1', exercise: 'dumbell-one-side-crunch', sides: 2 },
   { runPosition: 2, panel: 'div2', exercise: 'swiss-rollout', sides: 1 },
-  { runPosition: 3, panel: 'div4', exercise: 'sideballthrow', sides: 2 },
-  { runPosition: 4, panel: 'div3', exercise: 'rotation', sides: 2 },
+  { runPosition: 3, panel: 'div4', exercise: 'sideballthrow', sides: 2, bannerLeavesWithPanel: true },
+  { runPosition: 4, panel: 'div3', exercise: 'rotation', sides: 2, bannerLeavesWithPanel: true },
   { runPosition: 5, panel: 'div5', exercise: 'chop', sides: 2 },
 ] as const satisfies DayLayout;
 

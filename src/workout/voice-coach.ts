@@ -1,4 +1,4 @@
-import type { SoundCue } from './sound-cues';
+import { SOUND_CLIPS, type SoundCue } from './sound-cues';
 import type { WorkoutPhase } from './workout-sequence';
 
 /** Says one short phrase at a time; a new phrase cuts off the one speaking. Never throws. */
@@ -37,6 +37,11 @@ export interface VoiceCoach {
   phase(phase: WorkoutPhase): void;
   /** A cue sound starts. */
   cue(sound: SoundCue): void;
+  /**
+   * A clip starts playing. The counts play their cues straight on the view, not as effects, so
+   * the view's `playSound` must report here for a phrase to give way to the five-second cue.
+   */
+  clip(path: string): void;
   /** The side was stopped with its play/stop control. */
   stopped(): void;
   /** The side plays again, or a new exercise started. */
@@ -47,6 +52,9 @@ export interface VoiceCoach {
 
 // The count sound and the five-second cue must be heard clearly: a phrase gives way to them.
 const CUTTING_CUES: ReadonlySet<SoundCue> = new Set(['AudioFunction', 'countfive']);
+const CUE_OF_CLIP: ReadonlyMap<string, SoundCue> = new Map(
+  (Object.keys(SOUND_CLIPS) as SoundCue[]).map((cue) => [SOUND_CLIPS[cue], cue]),
+);
 
 /** The coach of one run; make a new one for every run. */
 export function createVoiceCoach(options: VoiceCoachOptions): VoiceCoach {
@@ -100,6 +108,10 @@ export function createVoiceCoach(options: VoiceCoachOptions): VoiceCoach {
     },
     cue(sound) {
       if (!ended && CUTTING_CUES.has(sound)) speaker.stop();
+    },
+    clip(path) {
+      const cue = CUE_OF_CLIP.get(path);
+      if (cue) coach.cue(cue);
     },
     stopped() {
       if (ended) return;

@@ -2,11 +2,10 @@ import { type CountdownOptions, type CountdownTimer, createCountdownTimer } from
 import type { PanelName } from './day-layouts';
 import type { DayPlan } from './day-plans';
 import { SOUND_CLIPS, type SoundCue } from './sound-cues';
-import type { Scheduler, WakeKeeper, WorkoutView } from './workout-ports';
+import { FADE_MS, type Scheduler, type WakeKeeper, type WorkoutView } from './workout-ports';
 import {
   type CountSpec,
   type Effect,
-  FADE_MS,
   initialState,
   step,
   type WorkoutEvent,
@@ -21,6 +20,8 @@ export interface WorkoutDriverOptions {
   wakeKeeper?: WakeKeeper;
   /** Told of every phase as it starts (after its first value is shown). */
   onPhase?(phase: WorkoutPhase): void;
+  /** Told of every effect right after it has been carried out, in the order the run gives them. */
+  onEffect?(effect: Effect): void;
   /** Makes the counts; tests wrap it to watch them. */
   createCountdown?(scheduler: Scheduler, options: CountdownOptions): CountdownTimer;
 }
@@ -59,7 +60,11 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
       for (let next = queue.shift(); next && !ended; next = queue.shift()) {
         const [after, effects] = step(state, next);
         state = after;
-        for (const effect of effects) if (!ended) perform(effect);
+        for (const effect of effects) {
+          if (ended) break;
+          perform(effect);
+          if (!ended) options.onEffect?.(effect);
+        }
       }
     } finally {
       running = false;

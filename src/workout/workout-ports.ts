@@ -1,23 +1,31 @@
 import type { PanelName } from './day-layouts';
 
+/** Every fade of a run, and the screen's fades unless a caller says otherwise, lasts this long. */
+export const FADE_MS = 700;
+
 /** One-shot timers; the screen scope is one, so ending the screen drops everything armed here. */
 export interface Scheduler {
   /** Runs `run` once after `ms`; the returned function cancels it. */
   after(ms: number, run: () => void): () => void;
 }
 
+/** Keeps the screen on while a run counts; both calls may repeat and never throw. */
+export interface WakeKeeper {
+  hold(): void;
+  release(): void;
+}
+
 /** The rest display (get-ready and rests) and the exercise display. */
 export type DisplayName = 'status' | 'Workoutstatus';
 
-/** Everything a run fades in and out besides the displays. */
+/** The side-switch banner and the two completion banners. */
+export type BannerName = 'Otherside' | 'congratulation' | 'remember';
+
+/** Everything a run fades in and out: a display, a banner, a panel or its play/stop control. */
 export type ViewTarget =
-  | PanelName
-  | DisplayName
-  | 'Otherside'
-  | 'congratulation'
-  | 'remember'
-  /** The play/stop control of a panel. */
-  | `${PanelName}.playpause`;
+  | { readonly display: DisplayName }
+  | { readonly banner: BannerName }
+  | { readonly panel: PanelName; readonly part?: 'playpause' };
 
 export type ControlLabel = 'play' | 'Stop' | 'Play';
 
@@ -36,10 +44,4 @@ export interface WorkoutView {
   setControlLabel(panel: PanelName, label: ControlLabel): void;
   /** Fire and forget; never throws. */
   playSound(clip: string): void;
-}
-
-/** Keeps the screen on while a run counts; both calls may repeat and never throw. */
-export interface WakeKeeper {
-  hold(): void;
-  release(): void;
 }

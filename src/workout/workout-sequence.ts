@@ -1,11 +1,18 @@
-import { type DayLayout, LayoutEven, type LayoutStep, type PanelName } from './day-layouts';
+import type { DayLayout, LayoutStep, PanelName } from './day-layouts';
 import type { DayPlan } from './day-plans';
 import { skipFrom } from './panel-controls';
 import type { SoundCue } from './sound-cues';
 import type { ControlLabel, DisplayName, ViewTarget } from './workout-ports';
+import {
+  type Condition,
+  type Cue,
+  type Entry,
+  type PanelAt,
+  type Stages,
+  TRANSITIONS,
+  type TransitionKind,
+} from './workout-transitions';
 
-/** Every fade of a run lasts this long. */
-export const FADE_MS = 700;
 /** The get-ready count shows 10 at once. */
 export const GET_READY_COUNT = 11;
 const FIVE_SECOND_CUE = { value: 5, sound: 'countfive' } as const;
@@ -20,7 +27,7 @@ export type WorkoutPhase =
 
 /** A transition under way: which one, how far it has got, and the run position it leaves. */
 export interface Transition {
-  readonly kind: 'toFirst' | 'sideSwitch' | 'toRest' | 'toNext' | 'toComplete' | 'skip';
+  readonly kind: TransitionKind;
   readonly stage: number;
   readonly from: number;
   /** Matches the `waited` event that lets it go on. */
@@ -28,10 +35,8 @@ export interface Transition {
 }
 
 export interface WorkoutState {
+  /** The counts start from the plan's `timechallenge` and `rest`. */
   readonly plan: DayPlan;
-  /** Zero until the start handler has set them. */
-  readonly timechallenge: number;
-  readonly rest: number;
   readonly phase: WorkoutPhase;
   readonly transition: Transition | null;
   /** The phase's count has a tick pending (false while stopped and between phases). */
@@ -69,8 +74,8 @@ export type Effect =
   | { readonly type: 'label'; readonly panel: PanelName; readonly label: ControlLabel }
   | { readonly type: 'sound'; readonly sound: SoundCue }
   | { readonly type: 'keepAwake'; readonly on: boolean }
-  /** A phase has started and shown its first value. */
-  | { readonly type: 'phase'; readonly phase: WorkoutPhase };
+  /** A phase has started; `first` is the value its count shows at once (null for the completion). */
+  | { readonly type: 'phase'; readonly phase: WorkoutPhase; readonly first: number | null };
 
 type Result = [WorkoutState, Effect[]];
 
@@ -78,8 +83,6 @@ type Result = [WorkoutState, Effect[]];
 export function initialState(plan: DayPlan): WorkoutState {
   return {
     plan,
-    timechallenge: 0,
-    rest: 0,
     phase: { kind: 'Built' },
     transition: null,
     counting: false,
@@ -118,23 +121,14 @@ export function stepAt(layout: DayLayout, position: number): LayoutStep {
 }
 
 function start(state: WorkoutState): Result {
-  const { plan } = state;
+  const count: CountSpec = { display: 'status', start: GET_READY_COUNT, cue: null, writesZero: true };
   return [
-    {
-      ...state,
-      phase: { kind: 'GetReady' },
-      counting: true,
-      timechallenge: plan.timechallenge,
-      rest: plan.rest,
-    },
+    { ...state, phase: { kind: 'GetReady' }, counting: true },
     [
       { type: 'keepAwake', on: true },
       { type: 'sound', sound: 'AudioFunction' },
-      {
-        type: 'startCount',
-        count: { display: 'status', start: GET_READY_COUNT, cue: null, writesZero: true },
-      },
-      { type: 'phase', phase: { kind: 'GetReady' } },
+      { type: 'startCount', count },
+      entered({ kind: 'GetReady' }, count),
     ],
   ];
 }
@@ -197,114 +191,87 @@ function skip(state: WorkoutState, panel: PanelName): Result {
   return [next, [...effects, ...more]];
 }
 
-function begin(state: WorkoutState, kind: Transition['kind'], from: number): Result {
+function begin(state: WorkoutState, kind: TransitionKind, from: number): Result {
   return advance(state, { kind, stage: 0, from, token: 0 });
 }
 
-/** Runs one stage of a transition; a stage either waits on a fade or starts the next phase. */
+/** Runs one stage of a transition from the table: its cues, then its wait or the phase it starts. */
 function advance(state: WorkoutState, t: Transition): Result {
+  const stages: Stages = TRANSITIONS[t.kind];
+  const stage = stages[t.stage];
+  if (!stage) throw new Error(`no stage ${t.stage} in the ${t.kind} transition`);
+  const [s, effects] = perform(state, t.from, stage.cues);
+  if ('wait' in stage) {
+    const token = s.nextToken;
+    effects.push({ type: 'wait', ms: stage.wait, token });
+    return [{ ...s, nextToken: token + 1, transition: { ...t, stage: t.stage + 1, token } }, effects];
+  }
+  const [next, more] = enter(s, stage.enter, t.from);
+  return [next, [...effects, ...more]];
+}
+
+/** The effects of a stage's cues, for a transition leaving run position `from`. */
+function perform(state: WorkoutState, from: number, cues: readonly Cue[]): Result {
   const { layout } = state.plan;
-  // The panel being left; toFirst leaves none (it starts from position 0).
-  const panel = () => stepAt(layout, t.from).panel;
+  // toFirst leaves position 0, so only its next panel (position 1) is ever asked for.
+  const panelAt = (at: PanelAt) => stepAt(layout, at === 'left' ? from : from + 1).panel;
+  const holds = (c: Condition) =>
+    c === 'bannerLeavesWithPanel'
+      ? stepAt(layout, from).bannerLeavesWithPanel === true
+      : !skipFrom(layout, from)?.displayStaysUp;
   const effects: Effect[] = [];
   let s = state;
-  const fadeIn = (target: ViewTarget) => effects.push({ type: 'fadeIn', target });
-  const fadeOut = (target: ViewTarget) => effects.push({ type: 'fadeOut', target });
-  const bannerDown = () => {
-    if (!s.bannerUp) return;
-    fadeOut('Otherside');
-    s = { ...s, bannerUp: false };
-  };
-  const wait = (): Result => {
-    const token = s.nextToken;
-    effects.push({ type: 'wait', ms: FADE_MS, token });
-    return [{ ...s, nextToken: token + 1, transition: { ...t, stage: t.stage + 1, token } }, effects];
-  };
-  const enter = (next: Result): Result => [next[0], [...effects, ...next[1]]];
-
-  switch (`${t.kind}:${t.stage}`) {
-    case 'toFirst:0':
-      fadeOut('status');
-      return wait();
-    case 'toFirst:1':
-      fadeIn(stepAt(layout, 1).panel);
-      return wait();
-    case 'toFirst:2':
-      fadeIn('Workoutstatus');
-      return wait();
-    case 'toFirst:3':
-      return enter(exerciseStart(s, 1));
-
-    case 'sideSwitch:0':
-      effects.push({ type: 'pauseVideo', panel: panel() });
-      fadeOut(panel());
-      return wait();
-    case 'sideSwitch:1':
-      fadeOut('Workoutstatus');
-      fadeOut(`${panel()}.playpause`);
-      effects.push({ type: 'sound', sound: 'fast1' });
-      fadeIn('Otherside');
-      fadeIn(panel());
+  for (const cue of cues) {
+    if (cue.if && !holds(cue.if)) continue;
+    if ('fade' in cue) {
+      const target = 'panelAt' in cue.of ? { panel: panelAt(cue.of.panelAt) } : cue.of;
+      effects.push({ type: cue.fade === 'in' ? 'fadeIn' : 'fadeOut', target });
+    } else if ('fadeControl' in cue) {
+      effects.push({ type: 'fadeOut', target: { panel: panelAt('left'), part: 'playpause' } });
+    } else if ('pauseVideo' in cue) {
+      effects.push({ type: 'pauseVideo', panel: panelAt('left') });
+    } else if ('sound' in cue) {
+      effects.push({ type: 'sound', sound: cue.sound });
+    } else if (cue.sideBanner === 'up') {
+      effects.push({ type: 'fadeIn', target: { banner: 'Otherside' } });
       s = { ...s, bannerUp: true };
-      return wait();
-    case 'sideSwitch:2':
-      fadeIn('Workoutstatus');
-      return wait();
-    case 'sideSwitch:3':
-      return enter(secondSideStart(s, t.from));
+    } else if (s.bannerUp) {
+      effects.push({ type: 'fadeOut', target: { banner: 'Otherside' } });
+      s = { ...s, bannerUp: false };
+    }
+  }
+  return [s, effects];
+}
 
-    case 'toRest:0':
-      if (layout === LayoutEven && (t.from === 3 || t.from === 4)) bannerDown();
-      fadeOut(panel());
-      return wait();
-    case 'toRest:1':
-      fadeOut('Workoutstatus');
-      bannerDown();
-      fadeIn('status');
-      return enter(restStart(s, t.from));
-
-    case 'toNext:0':
-      fadeOut('status');
-      fadeIn(stepAt(layout, t.from + 1).panel);
-      return wait();
-    case 'toNext:1':
-    case 'skip:1':
-      fadeIn('Workoutstatus');
-      return enter(exerciseStart(s, t.from + 1));
-
-    case 'toComplete:0':
-      fadeOut(panel());
-      return wait();
-    case 'toComplete:1':
-      bannerDown();
-      fadeOut('Workoutstatus');
-      fadeIn('congratulation');
-      effects.push({ type: 'sound', sound: 'clapsound' });
-      fadeIn('remember');
-      effects.push({ type: 'keepAwake', on: false }, { type: 'phase', phase: { kind: 'Complete' } });
-      return [{ ...s, phase: { kind: 'Complete' }, transition: null }, effects];
-
-    case 'skip:0':
-      bannerDown();
-      fadeOut(panel());
-      fadeIn(stepAt(layout, t.from + 1).panel);
-      if (!skipFrom(layout, t.from)?.displayStaysUp) fadeOut('Workoutstatus');
-      return wait();
+function enter(state: WorkoutState, entry: Entry, from: number): Result {
+  switch (entry) {
+    case 'nextExercise':
+      return exerciseStart(state, from + 1);
+    case 'secondSide':
+      return secondSideStart(state, from);
+    case 'rest':
+      return restStart(state, from);
+    case 'complete':
+      return [
+        { ...state, phase: { kind: 'Complete' }, transition: null },
+        [{ type: 'keepAwake', on: false }, entered({ kind: 'Complete' }, null)],
+      ];
     default:
-      throw new Error(`no stage ${t.stage} in the ${t.kind} transition`);
+      return entry satisfies never;
   }
 }
 
 function exerciseStart(state: WorkoutState, position: number): Result {
   const { panel, sides } = stepAt(state.plan.layout, position);
   const phase = { kind: 'Exercise', position, side: 1 } as const;
+  const count = exerciseCount(state.plan, sides === 1);
   return [
     { ...state, phase, transition: null, counting: true, stopped: false },
     [
       { type: 'playVideo', panel },
       { type: 'label', panel, label: 'Stop' },
-      { type: 'startCount', count: exerciseCount(state, sides === 1) },
-      { type: 'phase', phase },
+      { type: 'startCount', count },
+      entered(phase, count),
     ],
   ];
 }
@@ -312,30 +279,27 @@ function exerciseStart(state: WorkoutState, position: number): Result {
 function secondSideStart(state: WorkoutState, position: number): Result {
   const { panel } = stepAt(state.plan.layout, position);
   const phase = { kind: 'Exercise', position, side: 2 } as const;
+  const count = exerciseCount(state.plan, true);
   return [
     { ...state, phase, transition: null, counting: true },
-    [
-      { type: 'playVideo', panel },
-      { type: 'startCount', count: exerciseCount(state, true) },
-      { type: 'phase', phase },
-    ],
+    [{ type: 'playVideo', panel }, { type: 'startCount', count }, entered(phase, count)],
   ];
 }
 
 function restStart(state: WorkoutState, after: number): Result {
   const phase = { kind: 'Rest', after } as const;
+  const count: CountSpec = { display: 'status', start: state.plan.rest, cue: REST_CUE, writesZero: true };
   return [
     { ...state, phase, transition: null, counting: true },
-    [
-      {
-        type: 'startCount',
-        count: { display: 'status', start: state.rest, cue: REST_CUE, writesZero: true },
-      },
-      { type: 'phase', phase },
-    ],
+    [{ type: 'startCount', count }, entered(phase, count)],
   ];
 }
 
-function exerciseCount(state: WorkoutState, writesZero: boolean): CountSpec {
-  return { display: 'Workoutstatus', start: state.timechallenge, cue: FIVE_SECOND_CUE, writesZero };
+function exerciseCount(plan: DayPlan, writesZero: boolean): CountSpec {
+  return { display: 'Workoutstatus', start: plan.timechallenge, cue: FIVE_SECOND_CUE, writesZero };
+}
+
+/** A count shows one less than its start at once. */
+function entered(phase: WorkoutPhase, count: CountSpec | null): Effect {
+  return { type: 'phase', phase, first: count ? count.start - 1 : null };
 }

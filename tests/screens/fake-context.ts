@@ -1,10 +1,7 @@
+import { catalogueEntry } from '../../src/shell/screen-catalogue';
+import { createScreenMoments, type ScreenMoment } from '../../src/shell/screen-moments';
 import { createScreenScope } from '../../src/shell/screen-scope';
-import {
-  SCREEN_MOMENTS,
-  type ScreenContext,
-  type ScreenModule,
-  type ScreenMoment,
-} from '../../src/shell/types';
+import type { ScreenContext, ScreenModule } from '../../src/shell/types';
 
 /** A screen built into the document with a recording navigator; moments are reached by hand. */
 export interface BuiltScreen {
@@ -15,17 +12,21 @@ export interface BuiltScreen {
   reach(moment: ScreenMoment): void;
 }
 
-/** Builds `module` for `page` the way the runtime does, up to and including `until`. */
+/** Builds `module` for `page` the way the runtime does, up to and including `until`; its entry is the catalogue's. */
 export function buildScreen(module: ScreenModule, page: string, until: ScreenMoment = 'Ready'): BuiltScreen {
   const scope = createScreenScope();
   const root = document.createElement('div');
   root.dataset.screen = page;
   const opened: string[] = [];
   const outside: string[] = [];
-  const waiting = new Map<ScreenMoment, Array<() => void>>();
-  let reached = -1;
+  const moments = createScreenMoments(scope, {
+    onReach: (moment) => {
+      root.dataset.moment = moment;
+    },
+  });
   const ctx: ScreenContext = {
     page,
+    entry: catalogueEntry(page),
     scope,
     root,
     nav: {
@@ -42,23 +43,14 @@ export function buildScreen(module: ScreenModule, page: string, until: ScreenMom
       isNative: false,
       userAgent: 'test',
     },
-    at(moment, run) {
-      if (moment === 'Ended') return scope.onEnd(run);
-      if (SCREEN_MOMENTS.indexOf(moment) <= reached) return run();
-      waiting.set(moment, [...(waiting.get(moment) ?? []), run]);
-    },
+    at: moments.at,
   };
-  const reach = (moment: ScreenMoment) => {
-    reached = SCREEN_MOMENTS.indexOf(moment);
-    root.dataset.moment = moment;
-    for (const run of waiting.get(moment) ?? []) run();
-    waiting.delete(moment);
-  };
+  const reach = (moment: ScreenMoment) => (moment === 'Ended' ? scope.end() : moments.reach(moment));
   const content = document.createElement('main');
   content.append(module.build(ctx));
   root.append(content);
   document.body.replaceChildren(root);
-  for (const moment of SCREEN_MOMENTS.slice(0, SCREEN_MOMENTS.indexOf(until) + 1)) reach(moment);
+  reach(until);
   return { ctx, content, opened, outside, reach };
 }
 

@@ -1,9 +1,24 @@
 import type { PanelName } from '../../src/workout/day-layouts';
-import type { ControlLabel, DisplayName, ViewTarget, WorkoutView } from '../../src/workout/workout-ports';
+import type {
+  BannerName,
+  ControlLabel,
+  DisplayName,
+  ViewTarget,
+  WorkoutView,
+} from '../../src/workout/workout-ports';
+
+/** A fade target as a short word: 'status', 'Otherside', 'div1', 'div1.playpause'. */
+export type TargetKey = DisplayName | BannerName | PanelName | `${PanelName}.playpause`;
+
+export function targetKey(t: ViewTarget): TargetKey {
+  if ('display' in t) return t.display;
+  if ('banner' in t) return t.banner;
+  return t.part ? `${t.panel}.${t.part}` : t.panel;
+}
 
 export type ViewEntry =
   | { at: number; kind: 'write'; display: DisplayName; text: string }
-  | { at: number; kind: 'fadeIn' | 'fadeOut'; target: ViewTarget }
+  | { at: number; kind: 'fadeIn' | 'fadeOut'; target: TargetKey }
   | { at: number; kind: 'playVideo' | 'pauseVideo'; panel: PanelName }
   | { at: number; kind: 'label'; panel: PanelName; label: ControlLabel }
   | { at: number; kind: 'sound'; clip: string };
@@ -12,7 +27,7 @@ export interface RecordingView extends WorkoutView {
   readonly log: ViewEntry[];
   readonly text: Record<DisplayName, string>;
   /** Shown now; a fade-out hides its target when it has run its length, as the screen's does. */
-  isShown(target: ViewTarget): boolean;
+  isShown(target: TargetKey): boolean;
   readonly labels: Partial<Record<PanelName, ControlLabel>>;
   /** Pauses a loop video from outside the run, as the platform may. */
   pauseFromOutside(panel: PanelName): void;
@@ -25,8 +40,8 @@ export function createRecordingView(
 ): RecordingView {
   const log: ViewEntry[] = [];
   const text: Record<DisplayName, string> = { status: ' Ready!', Workoutstatus: ' Ready!' };
-  const shown = new Set<ViewTarget>(['status', ...PLAYPAUSE]);
-  const latest = new Map<ViewTarget, object>();
+  const shown = new Set<TargetKey>(['status', ...PLAYPAUSE]);
+  const latest = new Map<TargetKey, object>();
   const playing = new Set<PanelName>();
   const labels: Partial<Record<PanelName, ControlLabel>> = {};
   return {
@@ -38,12 +53,14 @@ export function createRecordingView(
       text[display] = value;
       log.push({ at: now(), kind: 'write', display, text: value });
     },
-    fadeIn(target) {
+    fadeIn(t) {
+      const target = targetKey(t);
       latest.set(target, {});
       shown.add(target);
       log.push({ at: now(), kind: 'fadeIn', target });
     },
-    fadeOut(target, ms) {
+    fadeOut(t, ms) {
+      const target = targetKey(t);
       const token = {};
       latest.set(target, token);
       log.push({ at: now(), kind: 'fadeOut', target });

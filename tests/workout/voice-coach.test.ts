@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PanelName } from '../../src/workout/day-layouts';
 import { dayPlan } from '../../src/workout/day-plans';
 import { exerciseByKey } from '../../src/workout/exercise-catalogue';
-import { SOUND_CLIPS, type SoundCue } from '../../src/workout/sound-cues';
+import { SOUND_CLIPS } from '../../src/workout/sound-cues';
 import { createVoiceCoach, type Speaker } from '../../src/workout/voice-coach';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import { stepAt } from '../../src/workout/workout-sequence';
@@ -11,18 +11,14 @@ import { createVirtualClock } from './virtual-clock';
 
 type Heard = { at: number; say: string } | { at: number; stop: true };
 
-const CUE_OF_CLIP = new Map<string, SoundCue>(
-  Object.entries(SOUND_CLIPS).map(([cue, clip]) => [clip, cue as SoundCue]),
-);
-
 /**
- * A whole run of a day on virtual time with a coach listening and a recording speaker. The
- * run's sounds, control labels and phase starts reach the coach in the order the run makes them.
+ * A whole run of a day on virtual time with a coach listening and a recording speaker, wired
+ * as a screen wires it: the driver's effects, and the clips its counts play on the view.
  */
 function coachedRun(day: number, voiceOn = () => true) {
   const clock = createVirtualClock();
   const heard: Heard[] = [];
-  const cues: Array<{ at: number; cue: SoundCue }> = [];
+  const cues: Array<{ at: number; clip: string }> = [];
   const speaker: Speaker = {
     speak: (say) => heard.push({ at: clock.now(), say }),
     stop: () => heard.push({ at: clock.now(), stop: true }),
@@ -37,24 +33,12 @@ function coachedRun(day: number, voiceOn = () => true) {
   });
   const view = createRecordingView(clock.now, clock.after);
   const playSound = view.playSound.bind(view);
-  const setControlLabel = view.setControlLabel.bind(view);
   view.playSound = (clip) => {
     playSound(clip);
-    const cue = CUE_OF_CLIP.get(clip);
-    if (!cue) throw new Error(`unknown clip ${clip}`);
-    cues.push({ at: clock.now(), cue });
-    coach.hear({ type: 'sound', sound: cue });
+    cues.push({ at: clock.now(), clip });
+    coach.clip(clip);
   };
-  view.setControlLabel = (panel, label) => {
-    setControlLabel(panel, label);
-    coach.hear({ type: 'label', label });
-  };
-  const driver = createWorkoutDriver({
-    plan,
-    scheduler: clock,
-    view,
-    onPhase: (phase) => coach.hear({ type: 'phase', phase }),
-  });
+  const driver = createWorkoutDriver({ plan, scheduler: clock, view, onEffect: coach.hear });
   driver.StratChallenge1();
   return {
     clock,
@@ -120,7 +104,9 @@ describe('a whole run', () => {
     (day) => {
       const run = coachedRun(day);
       run.at(WHOLE_RUN_MS);
-      const cutting = run.cues.filter((c) => c.cue === 'AudioFunction' || c.cue === 'countfive');
+      const cutting = run.cues.filter(
+        (c) => c.clip === SOUND_CLIPS.AudioFunction || c.clip === SOUND_CLIPS.countfive,
+      );
       // The get-ready count sound, one per rest, one per exercise side.
       expect(cutting).toHaveLength(day === 1 ? 1 + 5 + 8 : 1 + 4 + 9);
       for (const { at } of cutting) {

@@ -233,7 +233,7 @@ describe('Next Workout', () => {
     run.at(skippedAt + 700);
     expect(run.view.labels[to]).toBe('Stop');
     expect(run.view.isVideoPaused(to)).toBe(false);
-    expect(run.view.text.Workoutstatus).toBe(String(run.driver.state.timechallenge - 1));
+    expect(run.view.text.Workoutstatus).toBe(String(run.driver.state.plan.timechallenge - 1));
     expect(run.phases.some((p) => p.phase.kind === 'Rest')).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import * as edition from '../../src/edition/edition-pass';
-import { dayWorkoutScreen } from '../../src/screens/day-workout';
+import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
 import { SCREEN_MODULES } from '../../src/screens/index';
 import { type App, startApp } from '../../src/shell/screen-runtime';
 import type { PhoneBridge } from '../../src/shell/types';

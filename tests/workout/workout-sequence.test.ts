@@ -35,7 +35,8 @@ describe('the start handler', () => {
       { type: 'sound', sound: 'AudioFunction' },
       { type: 'startCount', count: { display: 'status', start: 11, cue: null, writesZero: true } },
     ]);
-    expect([state.timechallenge, state.rest]).toEqual([80, 30]);
+    const [, later] = run(state, [{ type: 'countEnded' }, { type: 'countEnded' }, { type: 'countEnded' }]);
+    expect(later.flatMap((e) => (e.type === 'startCount' ? [e.count.start] : []))).toEqual([80, 80, 30]);
     expect(step(state, { type: 'loaded' })[1]).toEqual([]);
   });
 });

@@ -1,21 +1,17 @@
-import './screen-title.css';
+import '../screen-title.css';
 import './day-workout.css';
-import { createWakeKeeper } from '../platform/keep-awake';
-import { workoutDay } from '../shell/page-names';
-import type { ScreenModule } from '../shell/types';
-import { type DayPlan, dayPlan } from '../workout/day-plans';
-import { createTutorialToggle } from '../workout/tutorial-toggle';
-import { createWorkoutDriver } from '../workout/workout-driver';
-import { stepAt, type WorkoutPhase } from '../workout/workout-sequence';
+import { createWakeKeeper } from '../../platform/keep-awake';
+import type { ScreenModule } from '../../shell/types';
+import { type DayPlan, dayPlan } from '../../workout/day-plans';
+import { createWorkoutDriver } from '../../workout/workout-driver';
+import { type Effect, stepAt } from '../../workout/workout-sequence';
 import { buildWorkoutContent, tutorialView, type WorkoutContent, workoutView } from './day-workout-view';
+import { createTutorialToggle } from './tutorial-toggle';
 
 /** A day's guided workout: built at once, started when the screen has loaded, ended with it. */
-export const dayWorkoutScreen: ScreenModule = {
+export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
   build(ctx) {
-    const day = workoutDay(ctx.page);
-    // The runtime shows the missing page for a build that throws.
-    if (day === undefined) throw new RangeError(`not a day workout: ${ctx.page}`);
-    const plan = dayPlan(day);
+    const plan = dayPlan(ctx.entry.day);
     const { scope } = ctx;
     const parts = buildWorkoutContent(plan, scope);
     const driver = createWorkoutDriver({
@@ -23,8 +19,8 @@ export const dayWorkoutScreen: ScreenModule = {
       scheduler: scope,
       view: workoutView(parts, scope),
       wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
-      onPhase: (phase) => {
-        parts.announcer.textContent = phaseText(plan, parts, phase);
+      onEffect: (effect) => {
+        if (effect.type === 'phase') parts.announcer.textContent = phaseText(plan, parts, effect);
       },
     });
 
@@ -43,18 +39,21 @@ export const dayWorkoutScreen: ScreenModule = {
 };
 
 /** What a reader hears when a phase starts: its name and the first value shown. */
-function phaseText(plan: DayPlan, parts: WorkoutContent, phase: WorkoutPhase): string {
-  const { status, Workoutstatus } = parts.displays;
+function phaseText(
+  plan: DayPlan,
+  parts: WorkoutContent,
+  { phase, first }: Effect & { type: 'phase' },
+): string {
   switch (phase.kind) {
     case 'GetReady':
-      return `Get ready: ${status.textContent}`;
+      return `Get ready: ${first}`;
     case 'Rest':
-      return `Rest: ${status.textContent}`;
+      return `Rest: ${first}`;
     case 'Exercise': {
-      if (phase.side === 2) return `Switch Side! ${Workoutstatus.textContent}`;
+      if (phase.side === 2) return `Switch Side! ${first}`;
       // The edition pass may have renamed the exercise: read the name the panel shows.
       const panel = parts.panels.get(stepAt(plan.layout, phase.position).panel);
-      return `${panel?.area.querySelector('.titlePage')?.textContent ?? ''}: ${Workoutstatus.textContent}`;
+      return `${panel?.area.querySelector('.titlePage')?.textContent ?? ''}: ${first}`;
     }
     case 'Complete':
       return 'congratulation!';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayWorkoutScreen } from '../../src/screens/day-workout';
-import { openWorkout, stopWorkouts } from '../workout/workout-screen-fixture';
-import { buildScreen, texts } from './fake-context';
+import { dayWorkoutScreen } from '../../../src/screens/day-workout/day-workout';
+import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
+import { buildScreen, texts } from '../fake-context';
 
 beforeEach(() => {
   vi.useFakeTimers();

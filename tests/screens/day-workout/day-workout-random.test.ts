@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRandom } from '../../scripts/soak/random';
-import { dayPlan } from '../../src/workout/day-plans';
-import { openWorkout, stopWorkouts } from '../workout/workout-screen-fixture';
+import { createRandom } from '../../../scripts/soak/random';
+import { dayPlan } from '../../../src/workout/day-plans';
+import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

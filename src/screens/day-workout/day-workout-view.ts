@@ -1,13 +1,15 @@
-import { el } from '../shell/dom';
-import { icon } from '../shell/icons';
-import { createTutorialPlayer, loadTutorialPlayers } from '../shell/tutorial-player';
-import type { ScreenScope } from '../shell/types';
-import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../workout/day-layouts';
-import type { DayPlan } from '../workout/day-plans';
-import { exerciseByKey } from '../workout/exercise-catalogue';
-import { panelIds, skipFrom } from '../workout/panel-controls';
-import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from '../workout/tutorial-toggle';
-import type { DisplayName, ViewTarget, WorkoutView } from '../workout/workout-ports';
+import { el } from '../../shell/dom';
+import { icon } from '../../shell/icons';
+import type { ScreenScope } from '../../shell/types';
+import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../../workout/day-layouts';
+import type { DayPlan } from '../../workout/day-plans';
+import { exerciseByKey } from '../../workout/exercise-catalogue';
+import { skipFrom } from '../../workout/panel-controls';
+import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
+import { mutedLoopVideo } from '../muted-loop-video';
+import { panelIds } from './panel-ids';
+import { createTutorialPlayer, loadTutorialPlayers } from './tutorial-player';
+import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
 
 /** The parts of one exercise panel that its handlers reach. */
 export interface PanelParts {
@@ -26,7 +28,7 @@ export interface WorkoutContent {
   readonly panels: ReadonlyMap<PanelName, PanelParts>;
   readonly displays: Record<DisplayName, HTMLElement>;
   readonly announcer: HTMLElement;
-  readonly banners: Record<'Otherside' | 'congratulation' | 'remember', HTMLElement>;
+  readonly banners: Record<BannerName, HTMLElement>;
 }
 
 const READY_TEXT = ' Ready!';
@@ -108,22 +110,11 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     el('h3', { class: 'titlePage' }, exercise.name),
     el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId)),
   );
-  const video = el('video', {
+  const video = mutedLoopVideo(scope, exercise.video, {
     id: ids.video,
     class: 'loopvideo',
-    src: exercise.video,
-    loop: true,
-    muted: true,
-    playsinline: true,
-    preload: 'auto',
-    disablepictureinpicture: true,
-    disableremoteplayback: true,
     'aria-hidden': 'true',
   });
-  // Only muted clips may play without a tap, and the attribute alone does not set the property.
-  video.muted = true;
-  video.defaultMuted = true;
-  scope.adoptVideo(video);
   const control = el('button', { type: 'button', class: 'playpause', id: ids.control }, 'play');
   const skip = skipFrom(layout, step.runPosition);
   const next = skip
@@ -150,10 +141,10 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
 /** The run's view on the screen's elements; every fade goes through the screen's scope. */
 export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutView {
   const target = (t: ViewTarget): HTMLElement | undefined => {
-    if (t === 'status' || t === 'Workoutstatus') return parts.displays[t];
-    if (t === 'Otherside' || t === 'congratulation' || t === 'remember') return parts.banners[t];
-    if (t.endsWith('.playpause')) return parts.panels.get(t.slice(0, 4) as PanelName)?.control;
-    return parts.panels.get(t as PanelName)?.root;
+    if ('display' in t) return parts.displays[t.display];
+    if ('banner' in t) return parts.banners[t.banner];
+    const panel = parts.panels.get(t.panel);
+    return t.part === 'playpause' ? panel?.control : panel?.root;
   };
   const video = (panel: PanelName) => parts.panels.get(panel)?.video;
   return {
