@@ -26,13 +26,16 @@ function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
   const banner = el('img', { class: 'imagesupp', src: links.bannerPicture, alt: offer.name });
   // A banner the network does not answer leaves a quiet frame instead of a broken-picture sign.
   ctx.scope.listen(banner, 'error', () => banner.classList.add('failed'), { once: true });
-  const bannerLink = outsideLink(
-    links.bannerLink,
-    'bannerlink',
-    banner,
-    // The impression counter: fetched with the card, never shown.
-    el('img', { class: 'impression', src: links.impressionPicture, alt: '', width: '0', height: '0' }),
-  );
+  // The impression counter: fetched with the card, never shown.
+  const impression = el('img', {
+    class: 'impression',
+    src: links.impressionPicture,
+    alt: '',
+    width: '0',
+    height: '0',
+  });
+  countShown(impression, links.impressionPicture);
+  const bannerLink = outsideLink(links.bannerLink, 'bannerlink', banner, impression);
   return el(
     'article',
     { class: 'supplementsdiv card' },
@@ -40,6 +43,18 @@ function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
     el('div', { class: 'descriptionspp' }, bannerLink, ...description(offer.description)),
     el('p', { class: 'suppbuttonrow' }, outsideLink(links.buttonLink, 'suppbutton', offer.name)),
   );
+}
+
+/**
+ * Makes sure this opening reaches the network once for the impression. A picture the document
+ * already holds is complete, with its size, at once and is reused without any request, whatever
+ * the server's cache headers said, so the opening would go uncounted: then ask again, past every
+ * cache. A picture still to load, or one that failed before, makes its own request.
+ */
+function countShown(impression: HTMLImageElement, address: string): void {
+  if (!impression.complete || impression.naturalWidth === 0) return;
+  // The same request a picture makes: no CORS, the network's own cookies; the answer is unread.
+  fetch(address, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }).catch(() => {});
 }
 
 // A plain anchor: the runtime hands a tap on any outside address to the phone.

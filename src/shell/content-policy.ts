@@ -15,7 +15,9 @@ export function contentSecurityPolicy(settings: EditionSettings): string {
     `img-src 'self' data: ${pictures.join(' ')}`,
     "media-src 'self'",
     `frame-src https://${settings.videoEmbedHost}`,
-    "connect-src 'self'",
+    // The impression counter is asked again on a reopening, when the picture it already holds
+    // would be reused without a request.
+    `connect-src 'self' https://${settings.affiliate.impressionHost}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -1,7 +1,26 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
 import { offerAddresses, SUPPLEMENT_OFFERS } from '../../src/screens/supplement-offers';
-import { handedOver, openScreen, recordHandOvers } from './browser';
+import { handedOver, openScreen, recordHandOvers, waitForMoment } from './browser';
+
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==', 'base64');
+
+// Answers the network's picture hosts as a counter would, so the engine holds the pictures.
+async function answerPictures(page: Page): Promise<void> {
+  const hosts = [SETTINGS.affiliate.pictureHost, SETTINGS.affiliate.impressionHost];
+  await page.route(
+    (url) => hosts.includes(url.host),
+    (route) =>
+      route.fulfill({ contentType: 'image/gif', body: GIF, headers: { 'cache-control': 'no-store' } }),
+  );
+}
+
+// Waits until the screen shown is a fresh opening of Supplements, not the one marked before.
+async function reopened(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-old]'));
+  await waitForMoment(page, 'Supplements');
+}
 
 describe('supplements screen', () => {
   it('fetches every banner and impression picture when it is built, and never shows an impression', async () => {
@@ -23,6 +42,38 @@ describe('supplements screen', () => {
       );
     expect(sizes).toEqual(Array(8).fill('0x0'));
     expect(requested.filter((url) => new URL(url).host === SETTINGS.affiliate.clickHost)).toEqual([]);
+    await context.close();
+  });
+
+  // Reopened, the engine reused the impression pictures it held and the network saw nothing.
+  it('asks for each impression picture once on every opening, the home tile and Refreash included', async () => {
+    const impressions: string[] = [];
+    const { page, context } = await openScreen('Supplements', {
+      setup: async (p) => {
+        await answerPictures(p);
+        p.on('request', (request) => {
+          if (new URL(request.url()).host === SETTINGS.affiliate.impressionHost)
+            impressions.push(request.url());
+        });
+      },
+    });
+    const mark = () =>
+      page.evaluate(() => document.querySelector('[data-screen]')?.setAttribute('data-old', ''));
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.click('a.homebutton');
+    await waitForMoment(page, 'index');
+    await mark();
+    await page.locator('#NavHome > li').nth(3).click();
+    await reopened(page);
+    await mark();
+    await page.click('a[aria-label="menu"]');
+    await page.click('a[aria-label="Refreash"]');
+    await reopened(page);
+    await expect.poll(() => impressions.length).toBe(24);
+    const wanted = SUPPLEMENT_OFFERS.map((offer) => offerAddresses(offer).impressionPicture);
+    for (const address of wanted) expect(impressions.filter((url) => url === address)).toHaveLength(3);
+    for (const url of impressions)
+      expect([...new URL(url).searchParams.keys()]).toEqual(['rid', 'aid', 'did']);
     await context.close();
   });
 
