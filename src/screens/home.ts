@@ -3,6 +3,7 @@ import { SETTINGS } from '../edition/settings';
 import { el } from '../shell/dom';
 import { storeDetailsAddress } from '../shell/outside-addresses';
 import type { ScreenContext, ScreenModule } from '../shell/types';
+import { homeProgress } from './home-progress';
 
 type TileTarget = { screen: string } | { outside: string };
 
@@ -32,11 +33,14 @@ export const HOME_TILES: readonly HomeTile[] = [
  */
 export const homeScreen: ScreenModule = {
   build(ctx) {
-    return el(
+    const tiles = el(
       'nav',
       { class: 'home', 'aria-label': 'Sections' },
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
+    const content = document.createDocumentFragment();
+    content.append(homeProgress(ctx.progress), tiles);
+    return content;
   },
 };
 

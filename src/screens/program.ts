@@ -1,25 +1,43 @@
 import './screen-title.css';
 import './program.css';
+import './progress.css';
 import { el } from '../shell/dom';
 import { overviewPageName } from '../shell/page-names';
 import type { ScreenModule } from '../shell/types';
 import { dayButtonLabel, PROGRAM_ITEMS } from './program-days';
+import { dayMarkNotes, markDays, progressReset } from './program-progress';
 
-/** The program screen: one button per day, parted by "Day Reset" lines. Nothing shows progress. */
+/**
+ * The program screen: one button per day, parted by "Day Reset" lines. Days done and the next
+ * day to do are marked on the buttons without changing their text or target.
+ */
 export const programScreen: ScreenModule = {
-  build() {
-    const items = PROGRAM_ITEMS.map((item) =>
-      item.kind === 'day'
-        ? el('a', { class: 'daysbutton', href: `#/${overviewPageName(item.day)}` }, dayButtonLabel(item.day))
-        : el('p', { class: 'dayreset' }, 'Day Reset'),
-    );
+  build(ctx) {
+    const links = new Map<number, HTMLElement>();
+    const items = PROGRAM_ITEMS.map((item) => {
+      if (item.kind === 'reset') return el('p', { class: 'dayreset' }, 'Day Reset');
+      const link = el(
+        'a',
+        { class: 'daysbutton', href: `#/${overviewPageName(item.day)}` },
+        dayButtonLabel(item.day),
+      );
+      links.set(item.day, link);
+      return link;
+    });
+    markDays(links, ctx);
+    const reset = progressReset(ctx, () => {
+      markDays(links, ctx);
+      links.get(1)?.focus();
+    });
     return el(
       'section',
       { class: 'program' },
       el('h1', { class: 'titlePage' }, '30 Days Marlune Challenge Page'),
       el('div', { class: 'daylist' }, ...items),
-      // Stays empty: no day is ever recorded as done.
+      // Stays empty: the days done show on their own buttons.
       el('div', { id: 'Completed1' }),
+      reset,
+      dayMarkNotes(),
     );
   },
 };

@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type KeyValueStorage,
+  loadProgressStore,
+  memoryStorage,
+  PROGRESS_KEY,
+} from '../../src/platform/progress-store';
 import { programScreen } from '../../src/screens/program';
 import { buildScreen, texts } from './fake-context';
 
@@ -43,5 +49,87 @@ describe('program screen', () => {
     expect(completed?.previousElementSibling?.classList.contains('daylist')).toBe(true);
     expect(content.querySelector('a[href="#/Workout"]')).toBeNull();
     expect(content.querySelectorAll('.dayreset a, #Completed1 a, .titlePage a')).toHaveLength(0);
+  });
+});
+
+async function programWith(daysDone: number[], storage: KeyValueStorage = memoryStorage()) {
+  await storage.set(PROGRESS_KEY, JSON.stringify({ version: 1, daysDone, voice: true }));
+  const progress = await loadProgressStore(storage);
+  return { ...buildScreen(programScreen, 'Workout', 'Ready', progress), progress, storage };
+}
+
+const marked = (content: HTMLElement, mark: string) =>
+  [...content.querySelectorAll(`.daysbutton[${mark}]`)].map((a) => a.textContent);
+
+describe('days done on the program screen', () => {
+  it('marks each day done and the first day not done, leaving texts and targets as they are', async () => {
+    const { content } = await programWith([1, 2, 4]);
+    expect(marked(content, 'data-done')).toEqual(['Day 1 Challenge', 'Day 2 Challenge', 'Day 4 Challenge']);
+    expect(marked(content, 'data-next')).toEqual(['Day 3 Challenge']);
+    const links = [...content.querySelectorAll('.daysbutton')];
+    expect(links.map((a) => a.textContent)).toEqual(links.map((_, i) => `Day ${i + 1} Challenge`));
+    expect(content.querySelector('#Completed1')?.childNodes).toHaveLength(0);
+  });
+
+  it('tells readers which day is done and which is next, by a description', async () => {
+    const { content } = await programWith([1]);
+    const describedAs = (day: number) => {
+      const id = content.querySelectorAll('.daysbutton')[day - 1]?.getAttribute('aria-describedby');
+      return id ? content.querySelector(`#${id}`)?.textContent : undefined;
+    };
+    expect([describedAs(1), describedAs(2), describedAs(3)]).toEqual(['done', 'next day to do', undefined]);
+  });
+
+  it('marks day 1 next and offers no reset while nothing is done', async () => {
+    const { content } = await programWith([]);
+    expect(marked(content, 'data-done')).toEqual([]);
+    expect(marked(content, 'data-next')).toEqual(['Day 1 Challenge']);
+    expect(content.querySelector<HTMLElement>('.progressreset')?.hidden).toBe(true);
+  });
+
+  it('marks no day next once all thirty are done', async () => {
+    const { content } = await programWith(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(marked(content, 'data-done')).toHaveLength(30);
+    expect(marked(content, 'data-next')).toEqual([]);
+  });
+});
+
+describe('resetting the progress', () => {
+  const button = (content: HTMLElement, name: string) =>
+    content.querySelector<HTMLButtonElement>(`.progressreset${name}`);
+
+  it('asks first, and forgets the days only once confirmed', async () => {
+    const { content, progress, storage } = await programWith([1, 2]);
+    button(content, 'ask')?.click();
+    expect(button(content, 'ask')?.hidden).toBe(true);
+    expect(content.querySelector<HTMLElement>('.progressresetconfirm')?.hidden).toBe(false);
+    expect(document.activeElement).toBe(button(content, 'no'));
+    expect(progress.doneCount).toBe(2);
+
+    button(content, 'yes')?.click();
+    expect(marked(content, 'data-done')).toEqual([]);
+    expect(marked(content, 'data-next')).toEqual(['Day 1 Challenge']);
+    expect(content.querySelector<HTMLElement>('.progressreset')?.hidden).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Day 1 Challenge');
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await storage.get(PROGRESS_KEY)) ?? '').daysDone).toEqual([]),
+    );
+  });
+
+  it.each([
+    { how: 'Cancel', act: (content: HTMLElement) => button(content, 'no')?.click() },
+    {
+      how: 'Escape',
+      act: (content: HTMLElement) =>
+        button(content, 'no')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    },
+  ])('keeps every day on $how and gives the focus back to the reset button', async ({ act }) => {
+    const { content, progress } = await programWith([1, 2]);
+    button(content, 'ask')?.click();
+    act(content);
+    expect(content.querySelector<HTMLElement>('.progressresetconfirm')?.hidden).toBe(true);
+    expect(document.activeElement).toBe(button(content, 'ask'));
+    expect(progress.doneCount).toBe(2);
+    expect(marked(content, 'data-done')).toHaveLength(2);
   });
 });
