@@ -1,5 +1,5 @@
+import { createTutorialPlayer } from '../screens/day-workout/tutorial-player';
 import { icon } from '../shell/icons';
-import { createTutorialPlayer } from '../shell/tutorial-player';
 import type { ElementSpec } from './edition-rule';
 
 /** A fresh element tree for a rule's new content; every call builds new nodes. */

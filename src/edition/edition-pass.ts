@@ -1,4 +1,4 @@
-import { TUTORIAL_PLAYER_CLASS } from '../shell/tutorial-player';
+import { TUTORIAL_PLAYER_CLASS } from '../screens/day-workout/tutorial-player';
 import { buildElement } from './build-element';
 import type { EditionRule, RuleMoment, RuleTarget } from './edition-rule';
 import { EDITION_RULES } from './edition-rules';

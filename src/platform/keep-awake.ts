@@ -1,8 +1,4 @@
-/** Keeps the screen on while held; both calls may repeat and never throw. */
-export interface WakeKeeper {
-  hold(): void;
-  release(): void;
-}
+import type { WakeKeeper } from '../workout/workout-ports';
 
 /** The part of the keep-awake plugin this app uses. */
 export interface KeepAwakePlugin {

@@ -3,7 +3,7 @@ import './previews.css';
 import { el } from '../shell/dom';
 import type { ScreenModule } from '../shell/types';
 import { EXERCISES } from '../workout/exercise-catalogue';
-import { previewVideo } from './preview-video';
+import { previewVideo } from './muted-loop-video';
 
 /** The gallery: every exercise's loop video, the odd days' six first, playing all at once. */
 export const allExercisesScreen: ScreenModule = {

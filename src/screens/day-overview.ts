@@ -6,9 +6,9 @@ import { icon } from '../shell/icons';
 import { overviewDay, workoutPageName } from '../shell/page-names';
 import type { ScreenModule } from '../shell/types';
 import { dayPlan } from '../workout/day-plans';
+import { previewVideo } from './muted-loop-video';
 import { OVERVIEW_ARTICLE } from './overview-article';
 import { type OverviewRow, overviewRows } from './overview-rows';
-import { previewVideo } from './preview-video';
 import { BOTH_SIDES_TEXT } from './time-labels';
 
 /** A day's overview: the folded article, the day's exercise table and previews, and the start link. */

@@ -3,7 +3,7 @@ import type { ScreenModule } from '../shell/types';
 import { allExercisesScreen } from './all-exercises';
 import { bmiScreen } from './bmi';
 import { dayOverviewScreen } from './day-overview';
-import { dayWorkoutScreen } from './day-workout';
+import { dayWorkoutScreen } from './day-workout/day-workout';
 import { homeScreen } from './home';
 import { missingPageScreen } from './missing-page';
 import { programScreen } from './program';

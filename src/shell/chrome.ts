@@ -8,6 +8,7 @@ import {
   storeDetailsAddress,
 } from './outside-addresses';
 import type { ScreenChrome, TabEntry } from './screen-chrome';
+import { createSlideToggle } from './slide-toggle';
 import type { ScreenScope } from './types';
 
 /** The runtime's default show and hide animation of the menu row. */
@@ -37,25 +38,23 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
 
   const menuForm = menuButton('#12345', 'menu', 'menu', false);
   const closeForm = menuButton('#123456789', 'delete', 'close', true);
-  let menuState: 'closed' | 'opening' | 'open' | 'closing' = 'closed';
+  // The button is swapped only once the slide has ended; a tap during it changes nothing.
+  const menu = createSlideToggle(
+    scope,
+    { openMs: MENU_SLIDE_MS, closeMs: MENU_SLIDE_MS },
+    {
+      slideOpen: (ms) => scope.slideDown(menuRow, ms),
+      slideClosed: (ms) => scope.slideUp(menuRow, ms),
+      showCloseForm: (close) => (close ? swap(menuForm, closeForm) : swap(closeForm, menuForm)),
+    },
+  );
 
-  // The button is swapped only once the animation has ended; a tap during it changes nothing.
   function MenuShow(): void {
-    if (menuState !== 'closed') return;
-    menuState = 'opening';
-    scope.slideDown(menuRow, MENU_SLIDE_MS, () => {
-      menuState = 'open';
-      swap(menuForm, closeForm);
-    });
+    menu.open();
   }
 
   function Menuhide(): void {
-    if (menuState !== 'open') return;
-    menuState = 'closing';
-    scope.slideUp(menuRow, MENU_SLIDE_MS, () => {
-      menuState = 'closed';
-      swap(closeForm, menuForm);
-    });
+    menu.close();
   }
 
   scope.listen(menuForm, 'click', (event) => {

@@ -1,7 +1,7 @@
+import { FADE_MS } from '../workout/workout-ports';
 import type { Cancel, ScreenScope } from './types';
 
-/** Fades last this long unless a caller says otherwise. */
-export const FADE_MS = 700;
+export { FADE_MS };
 
 const NOTHING: Cancel = () => {};
 

@@ -1,3 +1,4 @@
+import type { Scheduler } from '../workout/workout-ports';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
 
@@ -9,17 +10,14 @@ export type LinkKind = 'OpenScreen' | 'Back' | 'Reload' | 'OpenOutside' | 'Compo
 /** Cancels what it was returned for; calling it twice, or after the scope ended, does nothing. */
 export type Cancel = () => void;
 
-/** One-shot and repeating timers; everything it arms is dropped when its scope ends. */
-export interface Scheduler {
-  after(ms: number, run: () => void): Cancel;
-  every(ms: number, run: () => void): Cancel;
-}
-
 /**
  * Everything one opening of a screen starts: timers, fades, slides, media, listeners.
  * `end()` stops all of it; after that no callback registered here ever runs.
  */
 export interface ScreenScope extends Scheduler {
+  after(ms: number, run: () => void): Cancel;
+  /** Runs `run` every `ms` until cancelled or the scope ends. */
+  every(ms: number, run: () => void): Cancel;
   readonly signal: AbortSignal;
   readonly ended: boolean;
   /** addEventListener bound to the scope's signal. */

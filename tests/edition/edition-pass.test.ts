@@ -5,8 +5,12 @@ import { EDITION_RULES } from '../../src/edition/edition-rules';
 import { EXERCISE_RENAMES } from '../../src/edition/exercise-renames';
 import { SETTINGS } from '../../src/edition/settings';
 import { TUTORIAL_SWAPS } from '../../src/edition/tutorial-swaps';
+import {
+  createTutorialPlayer,
+  embedAddress,
+  loadTutorialPlayers,
+} from '../../src/screens/day-workout/tutorial-player';
 import { storeDetailsAddress } from '../../src/shell/outside-addresses';
-import { createTutorialPlayer, embedAddress, loadTutorialPlayers } from '../../src/shell/tutorial-player';
 import { EXERCISES, exerciseByKey } from '../../src/workout/exercise-catalogue';
 
 function screen(html: string): HTMLElement {
