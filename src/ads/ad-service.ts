@@ -8,11 +8,24 @@ import type { BannerUnit } from './ad-schedule';
 export interface AdService {
   /** Shows the banner at the bottom centre at once. */
   createBanner(unitId?: string): void;
-  /** Loads an interstitial without showing it. */
-  prepareInterstitial(unitId?: string): void;
-  /** Shows the prepared interstitial, if one is ready. */
-  showInterstitial(): void;
+  /** Loads an interstitial without showing it; only the opening holding it can show it. */
+  prepareInterstitial(unitId?: string): Interstitial;
+  /** Whether the user must be offered a way back to the consent choices. */
+  privacyOptionsRequired(): boolean;
+  /** Opens the consent choices again; a refusal there stops every later ad call. */
+  showPrivacyOptions(): void;
 }
+
+/** One opening's interstitial. */
+export interface Interstitial {
+  /** Shows it once it has loaded, and only once. */
+  show(): void;
+  /** Lets it go for good: its opening has ended. */
+  drop(): void;
+}
+
+/** The interstitial of an opening that has none. */
+export const NO_INTERSTITIAL: Interstitial = { show() {}, drop() {} };
 
 /** The unit ids to hand to the service; all undefined off Android. */
 export interface AdUnits {

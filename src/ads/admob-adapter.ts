@@ -1,12 +1,13 @@
 import {
   AdMob,
   type AdMobPlugin,
+  type AdmobConsentInfo,
   AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
 } from '@capacitor-community/admob';
-import type { AdService } from './ad-service';
+import { type AdService, type Interstitial, NO_INTERSTITIAL } from './ad-service';
 
 /** The parts of the AdMob plugin the app uses. */
 export type AdMobCalls = Pick<
@@ -14,6 +15,7 @@ export type AdMobCalls = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'removeBanner'
   | 'prepareInterstitial'
@@ -26,6 +28,9 @@ export const AD_SPACE_PROPERTY = '--ad-space';
 /** An adaptive bottom banner on a phone is 50 px tall; used until the plugin reports the real size. */
 const DEFAULT_BANNER_HEIGHT_PX = 50;
 
+// The plugin's enum of this status is not exported from its entry point.
+const PRIVACY_OPTIONS_REQUIRED = 'REQUIRED';
+
 const ignore = (): void => {};
 
 /**
@@ -35,7 +40,8 @@ const ignore = (): void => {};
  */
 export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<AdService> {
   let adsAllowed = false;
-  let interstitialReady = false;
+  let initialised = false;
+  let privacyRequired = false;
   let bannerHeightPx = 0;
   // The plugin keeps its first banner and only reloads it, whatever unit a later call names: a
   // change of unit takes that banner down first, and the new one is shown once the plugin
@@ -43,23 +49,38 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
   let shownUnit: string | undefined;
   let wantedUnit: string | undefined;
   let removing = false;
+  // The plugin holds one interstitial at a time: a newer opening's takes the place of an older one.
+  let latestInterstitial: Interstitial = NO_INTERSTITIAL;
 
   const setAdSpace = (px: number): void => {
     document.documentElement.style.setProperty(AD_SPACE_PROPERTY, `${px}px`);
   };
 
-  // The plugin reports 0 × 0 when the banner fails to load or is removed.
+  // The plugin reports 0 × 0 once its banner is gone: removed, or destroyed by a failed load
+  // (no fill, offline). Either way a later request must create a new one.
   plugin
     .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
       bannerHeightPx = Math.max(height, 0);
       setAdSpace(bannerHeightPx);
-      if (removing && bannerHeightPx === 0) {
+      if (bannerHeightPx > 0) return;
+      shownUnit = undefined;
+      if (removing) {
         removing = false;
-        shownUnit = undefined;
-        if (wantedUnit !== undefined) showBanner(wantedUnit);
+        if (adsAllowed && wantedUnit !== undefined) showBanner(wantedUnit);
       }
     })
     .catch(ignore);
+
+  const settle = async (info: AdmobConsentInfo): Promise<void> => {
+    privacyRequired = info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED;
+    if (!info.canRequestAds) {
+      stopAds();
+      return;
+    }
+    if (!initialised) await plugin.initialize();
+    initialised = true;
+    adsAllowed = true;
+  };
 
   // Consent is asked on every start; the SDK is initialised only once the user's answer (or
   // the region's rules) lets ads be requested, so nothing is requested before.
@@ -68,11 +89,22 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
       info = await plugin.showConsentForm();
     }
-    if (!info.canRequestAds) return;
-    await plugin.initialize();
-    adsAllowed = true;
+    await settle(info);
   };
   await consent().catch(ignore);
+
+  function stopAds(): void {
+    const wasAllowed = adsAllowed;
+    adsAllowed = false;
+    latestInterstitial.drop();
+    // A banner shown under the earlier answer goes with it.
+    if (wasAllowed && shownUnit !== undefined && !removing) {
+      removing = true;
+      plugin.removeBanner().catch(() => {
+        removing = false;
+      });
+    }
+  }
 
   function showBanner(adId: string): void {
     setAdSpace(bannerHeightPx > 0 ? bannerHeightPx : DEFAULT_BANNER_HEIGHT_PX);
@@ -105,17 +137,39 @@ export async function createAdMobService(plugin: AdMobCalls = AdMob): Promise<Ad
       showBanner(wantedUnit);
     },
     prepareInterstitial(unitId) {
-      if (!adsAllowed) return;
-      plugin.prepareInterstitial({ adId: unitId ?? '' }).then(() => {
-        interstitialReady = true;
-      }, ignore);
+      if (!adsAllowed) return NO_INTERSTITIAL;
+      latestInterstitial.drop();
+      let state: 'loading' | 'ready' | 'gone' = 'loading';
+      plugin.prepareInterstitial({ adId: unitId ?? '' }).then(
+        () => {
+          if (state === 'loading') state = 'ready';
+        },
+        () => {
+          state = 'gone';
+        },
+      );
+      latestInterstitial = {
+        // The native side rejects and reports a load failure when nothing is prepared, and an
+        // interstitial can be shown only once: keep both from reaching it.
+        show() {
+          if (!adsAllowed || state !== 'ready') return;
+          state = 'gone';
+          plugin.showInterstitial().catch(ignore);
+        },
+        drop() {
+          state = 'gone';
+        },
+      };
+      return latestInterstitial;
     },
-    showInterstitial() {
-      // The native side rejects and reports a load failure when nothing is prepared, and an
-      // interstitial can be shown only once: keep both from reaching it.
-      if (!adsAllowed || !interstitialReady) return;
-      interstitialReady = false;
-      plugin.showInterstitial().catch(ignore);
+    privacyOptionsRequired: () => privacyRequired,
+    showPrivacyOptions() {
+      // The form answers with nothing: the choice made there is read from the consent info.
+      plugin
+        .showPrivacyOptionsForm()
+        .then(() => plugin.requestConsentInfo())
+        .then(settle)
+        .catch(ignore);
     },
   };
 }

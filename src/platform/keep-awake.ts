@@ -117,5 +117,7 @@ function nativeKeeper(load: () => Promise<KeepAwakePlugin>): { apply(on: boolean
 
 async function loadPlugin(): Promise<KeepAwakePlugin> {
   const { KeepAwake } = await import('@capacitor-community/keep-awake');
-  return KeepAwake;
+  // Never resolve with the plugin itself: it is a proxy whose `then` is a native call, so the
+  // promise would take it for a thenable and never settle.
+  return { keepAwake: () => KeepAwake.keepAwake(), allowSleep: () => KeepAwake.allowSleep() };
 }

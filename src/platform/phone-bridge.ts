@@ -21,8 +21,10 @@ export function outsideProtocol(address: string): string | undefined {
  * The bridge to the phone. Under Capacitor the native side injects `window.Capacitor` before any
  * script runs, and a navigation to an outside address is handed to the system (browser, store
  * app, mail composer); in a browser outside addresses open in a new tab or the mail handler.
+ * The device is ready as soon as this runs, so when screens may count the bridge ready is
+ * up to what the app loads beside it (the ad service).
  */
-export function createPhoneBridge(win: Window = window): PhoneBridge {
+export function createPhoneBridge(win: Window = window): Omit<PhoneBridge, 'ready'> {
   const capacitor = (win as Window & { Capacitor?: CapacitorGlobal }).Capacitor;
   const isNative = capacitor?.isNativePlatform?.() === true;
 
@@ -40,7 +42,6 @@ export function createPhoneBridge(win: Window = window): PhoneBridge {
   }
 
   return {
-    ready: Promise.resolve(),
     isNative,
     userAgent: win.navigator.userAgent,
     openOutside,

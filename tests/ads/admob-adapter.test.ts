@@ -10,12 +10,17 @@ import { AD_SPACE_PROPERTY, type AdMobCalls, createAdMobService } from '../../sr
 
 type Outcome<T> = T | Error;
 
-function consent(status: AdmobConsentStatus, canRequestAds: boolean, formAvailable = true): AdmobConsentInfo {
+function consent(
+  status: AdmobConsentStatus,
+  canRequestAds: boolean,
+  formAvailable = true,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' = 'NOT_REQUIRED',
+): AdmobConsentInfo {
   return {
     status,
     canRequestAds,
     isConsentFormAvailable: formAvailable,
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: privacyOptions as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   };
 }
 
@@ -29,6 +34,8 @@ const settle = <T>(outcome: Outcome<T> | Promise<T>): Promise<T> =>
 function fakePlugin(options: {
   consentInfo?: Outcome<AdmobConsentInfo> | Promise<AdmobConsentInfo>;
   afterForm?: Outcome<AdmobConsentInfo>;
+  /** What the consent info says once the privacy options form has been answered. */
+  afterPrivacyForm?: AdmobConsentInfo;
   banner?: Outcome<void>;
   prepared?: Outcome<{ adUnitId: string }>;
   shown?: Outcome<void>;
@@ -36,6 +43,7 @@ function fakePlugin(options: {
   const calls: string[] = [];
   const bannerOptions: unknown[] = [];
   let onSize: ((size: { width: number; height: number }) => void) | undefined;
+  let privacyAnswered = false;
   const answer =
     <T>(name: string, outcome: () => Outcome<T> | Promise<T>) =>
     (): Promise<T> => {
@@ -44,11 +52,15 @@ function fakePlugin(options: {
     };
   const plugin = {
     initialize: answer('initialize', () => undefined),
-    requestConsentInfo: answer(
-      'requestConsentInfo',
-      () => options.consentInfo ?? consent(AdmobConsentStatus.NOT_REQUIRED, true),
+    requestConsentInfo: answer('requestConsentInfo', () =>
+      privacyAnswered && options.afterPrivacyForm
+        ? options.afterPrivacyForm
+        : (options.consentInfo ?? consent(AdmobConsentStatus.NOT_REQUIRED, true)),
     ),
     showConsentForm: answer('showConsentForm', () => options.afterForm ?? new Error('no form')),
+    showPrivacyOptionsForm: answer('showPrivacyOptionsForm', () => {
+      privacyAnswered = true;
+    }),
     showBanner: (banner: unknown) => {
       bannerOptions.push(banner);
       return answer('showBanner', () => options.banner)();
@@ -139,9 +151,9 @@ describe('consent before ads', () => {
 
     service.createBanner('banner');
     service.createBanner('banner');
-    service.prepareInterstitial('interstitial');
+    const interstitial = service.prepareInterstitial('interstitial');
     await flush();
-    service.showInterstitial();
+    interstitial.show();
 
     // Two banner requests on one start: still initialised once, and the plugin keeps one banner.
     const expected = calls.includes('showBanner')
@@ -208,6 +220,24 @@ describe('banner', () => {
     ]);
   });
 
+  // The plugin destroys a banner that finds no ad: taking it down again waited for ever.
+  it('shows the next banner at once after one failed to load, whatever its unit', async () => {
+    const { fake, service } = await allowedService();
+    service.createBanner('unit-A');
+    fake.reportSize(0);
+    service.createBanner('unit-B');
+    fake.reportSize(50);
+    service.createBanner('unit-A');
+    fake.reportSize(0);
+    await flush();
+    expect(fake.calls.slice(2)).toEqual(['showBanner', 'showBanner', 'removeBanner', 'showBanner']);
+    expect(fake.bannerOptions.map((o) => (o as { adId: string }).adId)).toEqual([
+      'unit-A',
+      'unit-B',
+      'unit-A',
+    ]);
+  });
+
   it('keeps room for the banner: 50 px at once, then the size the plugin reports', async () => {
     const { fake, service } = await allowedService();
     service.createBanner('banner');
@@ -240,30 +270,104 @@ describe('banner', () => {
 });
 
 describe('interstitial', () => {
-  it('shows only once one has been prepared, and each prepared one only once', async () => {
+  const shows = (calls: string[]) => calls.filter((call) => call === 'showInterstitial').length;
+
+  it('shows only once it has loaded, and only once', async () => {
     const { fake, service } = await allowedService();
-    service.showInterstitial();
-    service.prepareInterstitial('interstitial');
-    service.showInterstitial();
-    expect(fake.calls).not.toContain('showInterstitial');
+    const interstitial = service.prepareInterstitial('interstitial');
+    interstitial.show();
+    expect(shows(fake.calls)).toBe(0);
 
     await flush();
-    service.showInterstitial();
-    service.showInterstitial();
-    expect(fake.calls.filter((call) => call === 'showInterstitial')).toHaveLength(1);
+    interstitial.show();
+    interstitial.show();
+    expect(shows(fake.calls)).toBe(1);
+  });
+
+  // A loaded interstitial of a screen left early was shown by the next screen, then its own.
+  it.each([
+    { what: 'its opening has dropped it', next: false },
+    { what: 'a later opening has prepared its own', next: true },
+  ])('never shows one after $what', async ({ next }) => {
+    const { fake, service } = await allowedService();
+    const first = service.prepareInterstitial('interstitial');
+    await flush();
+    if (next) service.prepareInterstitial('interstitial');
+    else first.drop();
+    await flush();
+    first.show();
+    expect(shows(fake.calls)).toBe(0);
   });
 
   it.each([
-    { what: 'preparing fails', prepared: new Error('no fill'), shows: 0 },
-    { what: 'showing fails', shown: new Error('activity gone'), shows: 1 },
-  ])('swallows the failure when $what', async ({ prepared, shown, shows }) => {
+    { what: 'preparing fails', prepared: new Error('no fill'), count: 0 },
+    { what: 'showing fails', shown: new Error('activity gone'), count: 1 },
+  ])('swallows the failure when $what', async ({ prepared, shown, count }) => {
     const { fake, service } = await allowedService({
       ...(prepared ? { prepared } : {}),
       ...(shown ? { shown } : {}),
     });
-    service.prepareInterstitial('interstitial');
+    const interstitial = service.prepareInterstitial('interstitial');
     await flush();
-    service.showInterstitial();
-    expect(fake.calls.filter((call) => call === 'showInterstitial')).toHaveLength(shows);
+    interstitial.show();
+    expect(shows(fake.calls)).toBe(count);
+  });
+});
+
+describe('the privacy options', () => {
+  const REQUIRED = consent(AdmobConsentStatus.OBTAINED, true, true, 'REQUIRED');
+
+  it.each([
+    { when: 'the consent info asks for them', consentInfo: REQUIRED, required: true },
+    { when: 'it does not', consentInfo: consent(AdmobConsentStatus.OBTAINED, true), required: false },
+    {
+      when: 'the user refused at start',
+      consentInfo: consent(AdmobConsentStatus.REQUIRED, false, true, 'REQUIRED'),
+      afterForm: consent(AdmobConsentStatus.OBTAINED, false, true, 'REQUIRED'),
+      required: true,
+    },
+    { when: 'the consent info cannot be had', consentInfo: new Error('offline'), required: false },
+  ])('are offered when $when: $required', async ({ consentInfo, afterForm, required }) => {
+    const { service } = await allowedService({ consentInfo, ...(afterForm ? { afterForm } : {}) });
+    expect(service.privacyOptionsRequired()).toBe(required);
+  });
+
+  it('a refusal there takes the banner down and stops every later ad call', async () => {
+    const { fake, service } = await allowedService({
+      consentInfo: REQUIRED,
+      afterPrivacyForm: consent(AdmobConsentStatus.OBTAINED, false, true, 'REQUIRED'),
+    });
+    service.createBanner('banner');
+    fake.reportSize(50);
+    const interstitial = service.prepareInterstitial('interstitial');
+    await flush();
+    fake.calls.length = 0;
+
+    service.showPrivacyOptions();
+    await flush();
+    expect(fake.calls).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo', 'removeBanner']);
+    fake.reportSize(0);
+    interstitial.show();
+    service.createBanner('banner');
+    service.prepareInterstitial('interstitial').show();
+    await flush();
+    expect(fake.calls).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo', 'removeBanner']);
+    expect(service.privacyOptionsRequired()).toBe(true);
+  });
+
+  it('an agreement there, after a refusal at start, lets the next screens have ads', async () => {
+    const refused = consent(AdmobConsentStatus.OBTAINED, false, true, 'REQUIRED');
+    const { fake, service } = await allowedService({ consentInfo: refused, afterPrivacyForm: REQUIRED });
+    service.createBanner('banner');
+    service.showPrivacyOptions();
+    await flush();
+    service.createBanner('banner');
+    expect(fake.calls).toEqual([
+      'requestConsentInfo',
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+      'initialize',
+      'showBanner',
+    ]);
   });
 });

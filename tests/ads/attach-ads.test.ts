@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdService } from '../../src/ads/ad-service';
-import { attachAds } from '../../src/ads/attach-ads';
+import { attachAds, PRIVACY_OPTIONS_LABEL } from '../../src/ads/attach-ads';
 import { SETTINGS } from '../../src/edition/settings';
 import { PAGE_NAMES } from '../../src/shell/page-names';
 import { DESKTOP_UA, fakeOpening, recordingAdService } from './fakes';
 
 const { bannerUnitA, bannerUnitB, interstitialUnit } = SETTINGS.ads;
 
-const GIVEN: ReadonlyArray<{
-  pages: string[];
+const OTHER_DAY_SCREENS = 'the other day screens';
+
+/** Each row of the schedule with every screen it holds; the last row is all the others. */
+const SCHEDULE: ReadonlyArray<{
+  pages: readonly string[] | typeof OTHER_DAY_SCREENS;
   banner: 'A' | 'B';
   prepared: boolean;
   periodMs: number | null;
@@ -19,17 +22,12 @@ const GIVEN: ReadonlyArray<{
   { pages: ['AllExe'], banner: 'A', prepared: true, periodMs: 6000 },
   { pages: ['Supplements'], banner: 'A', prepared: true, periodMs: 20_000 },
   { pages: ['1', '16', '19', '29', '30'], banner: 'B', prepared: false, periodMs: null },
+  { pages: OTHER_DAY_SCREENS, banner: 'A', prepared: false, periodMs: null },
 ];
 
-const EXPECTED = PAGE_NAMES.map((page) => {
-  const row = GIVEN.find((given) => given.pages.includes(page));
-  return {
-    page,
-    banner: row?.banner ?? 'A',
-    prepared: row?.prepared ?? false,
-    periodMs: row?.periodMs ?? null,
-  };
-});
+const named = SCHEDULE.flatMap((row) => (row.pages === OTHER_DAY_SCREENS ? [] : row.pages));
+const pagesOf = (pages: (typeof SCHEDULE)[number]['pages']) =>
+  pages === OTHER_DAY_SCREENS ? PAGE_NAMES.filter((page) => !named.includes(page)) : pages;
 
 function open(page: string, service: AdService | undefined, userAgent?: string) {
   const opening = fakeOpening(page, userAgent);
@@ -37,8 +35,8 @@ function open(page: string, service: AdService | undefined, userAgent?: string) 
   return opening;
 }
 
-const showCount = (service: ReturnType<typeof recordingAdService>) =>
-  service.calls.filter((entry) => entry.call === 'showInterstitial').length;
+const countOf = (service: ReturnType<typeof recordingAdService>, call: string) =>
+  service.calls.filter((entry) => entry.call === call).length;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,26 +46,31 @@ afterEach(() => {
 });
 
 describe('the schedule of each screen', () => {
-  it('covers the 65 screens', () => {
-    expect(EXPECTED).toHaveLength(65);
-  });
+  it.each(SCHEDULE.map((row) => ({ ...row, names: String(row.pages) })))(
+    '$names: banner $banner, interstitial prepared: $prepared, a show every $periodMs ms',
+    ({ banner, prepared, periodMs, ...row }) => {
+      const pages = pagesOf(row.pages);
+      // The last row holds the 24 day overview and 25 day workout screens the others leave.
+      if (row.pages === OTHER_DAY_SCREENS) expect(pages).toHaveLength(49);
+      for (const page of pages) {
+        const service = recordingAdService();
+        const { reach, end } = open(page, service);
 
-  it.each(EXPECTED)(
-    '$page: banner $banner, interstitial prepared: $prepared, a show every $periodMs ms',
-    ({ page, banner, prepared, periodMs }) => {
-      const service = recordingAdService();
-      const { reach } = open(page, service);
+        reach('Loaded');
+        expect(service.calls, page).toEqual([]);
+        reach('BridgeReady');
+        expect(service.calls, page).toEqual([
+          { call: 'createBanner', unitId: banner === 'A' ? bannerUnitA : bannerUnitB },
+          ...(prepared ? [{ call: 'prepareInterstitial', unitId: interstitialUnit }] : []),
+        ]);
 
-      reach('Loaded');
-      expect(service.calls).toEqual([]);
-      reach('BridgeReady');
-      expect(service.calls).toEqual([
-        { call: 'createBanner', unitId: banner === 'A' ? bannerUnitA : bannerUnitB },
-        ...(prepared ? [{ call: 'prepareInterstitial', unitId: interstitialUnit }] : []),
-      ]);
-
-      vi.advanceTimersByTime(60_000);
-      expect(showCount(service)).toBe(periodMs === null ? 0 : Math.floor(60_000 / periodMs));
+        vi.advanceTimersByTime(60_000);
+        expect(countOf(service, 'showInterstitial'), page).toBe(
+          periodMs === null ? 0 : Math.floor(60_000 / periodMs),
+        );
+        expect(vi.getTimerCount(), page).toBe(periodMs === null ? 0 : 1);
+        end();
+      }
     },
   );
 });
@@ -79,28 +82,71 @@ describe('show requests', () => {
     { page: 'AllExe', periodMs: 6000 },
     { page: 'index', periodMs: 10_000 },
     { page: 'Supplements', periodMs: 20_000 },
-  ])('on $page the first comes $periodMs ms after Ready, set-up or not', ({ page, periodMs }) => {
+  ])('on $page the first comes $periodMs ms after Ready', ({ page, periodMs }) => {
     const service = recordingAdService();
     const { reach } = open(page, service);
     reach('Ready');
-
     vi.advanceTimersByTime(periodMs - 1);
-    expect(service.calls).toEqual([]);
+    reach('BridgeReady');
+    expect(countOf(service, 'showInterstitial')).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(service.calls).toEqual([{ call: 'showInterstitial' }]);
+    expect(countOf(service, 'showInterstitial')).toBe(1);
+  });
+
+  it('do nothing before the set-up has prepared the interstitial', () => {
+    const service = recordingAdService();
+    const { reach } = open('Workout', service);
+    reach('Loaded');
+    vi.advanceTimersByTime(100);
+    expect(service.calls).toEqual([]);
+  });
+
+  // Leaving home before its first request left an interstitial that the next screen showed too.
+  it('never show an interstitial another opening prepared', () => {
+    const service = recordingAdService();
+    const home = open('index', service);
+    home.reach('BridgeReady');
+    vi.advanceTimersByTime(5000);
+    home.end();
+
+    const program = open('Workout', service);
+    program.reach('Ready');
+    vi.advanceTimersByTime(20);
+    expect(countOf(service, 'showInterstitial')).toBe(0);
+    program.reach('BridgeReady');
+    vi.advanceTimersByTime(20);
+    expect(countOf(service, 'showInterstitial')).toBe(1);
   });
 
   it('stop when the screen ends', () => {
     const service = recordingAdService();
     const { reach, end } = open('Workout', service);
     reach('BridgeReady');
-    vi.advanceTimersByTime(100);
-    expect(showCount(service)).toBe(5);
-
     end();
-    const before = service.calls.length;
     vi.advanceTimersByTime(60_000);
-    expect(service.calls).toHaveLength(before);
+    expect(countOf(service, 'showInterstitial')).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the way back to the consent choices', () => {
+  const entryOf = (root: HTMLElement) =>
+    root.querySelector<HTMLElement>(`.menurow a[aria-label="${PRIVACY_OPTIONS_LABEL}"]`);
+
+  it.each([
+    { required: true, page: 'BMI' },
+    { required: true, page: 'Tips' },
+    { required: false, page: 'BMI' },
+  ])('on $page when required is $required', ({ required, page }) => {
+    const service = recordingAdService({ privacyOptionsRequired: required });
+    const { ctx, reach } = open(page, service);
+    reach('Loaded');
+    // Consent has not settled before the bridge is ready.
+    expect(entryOf(ctx.root)).toBeNull();
+    reach('BridgeReady');
+    expect(Boolean(entryOf(ctx.root))).toBe(required);
+    entryOf(ctx.root)?.click();
+    expect(countOf(service, 'showPrivacyOptions')).toBe(required ? 1 : 0);
   });
 });
 
@@ -113,8 +159,8 @@ describe('set-up', () => {
       vi.advanceTimersByTime(30_000);
       end();
     }
-    expect(service.calls.filter((entry) => entry.call === 'prepareInterstitial')).toHaveLength(2);
-    expect(service.calls.filter((entry) => entry.call === 'createBanner')).toHaveLength(2);
+    expect(countOf(service, 'prepareInterstitial')).toBe(2);
+    expect(countOf(service, 'createBanner')).toBe(2);
   });
 
   it('makes the same calls without unit ids off Android', () => {
@@ -162,7 +208,12 @@ describe('a failing ad service', () => {
       asked += 1;
       return fail();
     };
-    const service: AdService = { createBanner: ask, prepareInterstitial: ask, showInterstitial: ask };
+    const service = {
+      createBanner: ask,
+      prepareInterstitial: () => ({ show: ask, drop: ask }),
+      privacyOptionsRequired: () => false,
+      showPrivacyOptions: ask,
+    } as unknown as AdService;
     const { reach } = open('Workout', service);
 
     const unhandled = vi.fn();
@@ -176,6 +227,7 @@ describe('a failing ad service', () => {
       process.off('unhandledRejection', unhandled);
     }
     expect(unhandled).not.toHaveBeenCalled();
-    expect(asked).toBe(2 + 3);
+    // The banner and three show requests.
+    expect(asked).toBe(1 + 3);
   });
 });

@@ -1,6 +1,9 @@
 import type { AdService } from '../../src/ads/ad-service';
+import { createMemoryProgressStore } from '../../src/platform/progress-store';
+import { catalogueEntry } from '../../src/shell/screen-catalogue';
+import { createScreenMoments } from '../../src/shell/screen-moments';
 import { createScreenScope } from '../../src/shell/screen-scope';
-import { SCREEN_MOMENTS, type ScreenContext, type ScreenMoment } from '../../src/shell/types';
+import type { ScreenContext } from '../../src/shell/types';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -10,28 +13,44 @@ export const DESKTOP_UA =
 export type AdCall =
   | { call: 'createBanner'; unitId: string | undefined }
   | { call: 'prepareInterstitial'; unitId: string | undefined }
-  | { call: 'showInterstitial' };
+  | { call: 'showInterstitial' }
+  | { call: 'showPrivacyOptions' };
 
-/** An ad service that only writes down what it was asked. */
-export function recordingAdService(): AdService & { calls: AdCall[] } {
+/**
+ * An ad service that only writes down what it was asked. Every prepared interstitial counts
+ * as loaded; a show through a dropped one is not written down, as it never reaches the plugin.
+ */
+export function recordingAdService(options: { privacyOptionsRequired?: boolean } = {}) {
   const calls: AdCall[] = [];
-  return {
-    calls,
+  const service: AdService = {
     createBanner: (unitId) => void calls.push({ call: 'createBanner', unitId }),
-    prepareInterstitial: (unitId) => void calls.push({ call: 'prepareInterstitial', unitId }),
-    showInterstitial: () => void calls.push({ call: 'showInterstitial' }),
+    prepareInterstitial: (unitId) => {
+      calls.push({ call: 'prepareInterstitial', unitId });
+      let dropped = false;
+      return {
+        show: () => void (dropped || calls.push({ call: 'showInterstitial' })),
+        drop: () => {
+          dropped = true;
+        },
+      };
+    },
+    privacyOptionsRequired: () => options.privacyOptionsRequired ?? false,
+    showPrivacyOptions: () => void calls.push({ call: 'showPrivacyOptions' }),
   };
+  return Object.assign(service, { calls });
 }
 
 /** One opening of a screen whose moments the test moves on by hand. */
 export function fakeOpening(page: string, userAgent = ANDROID_UA) {
   const scope = createScreenScope();
-  const waiting = new Map<ScreenMoment, Array<() => void>>();
-  let reached = -1;
-  const ctx = {
+  const moments = createScreenMoments(scope);
+  const root = document.createElement('div');
+  root.append(Object.assign(document.createElement('ul'), { className: 'menurow' }));
+  const ctx: ScreenContext = {
     page,
+    entry: catalogueEntry(page),
     scope,
-    root: document.createElement('div'),
+    root,
     nav: undefined as never,
     bridge: {
       ready: Promise.resolve(),
@@ -40,25 +59,8 @@ export function fakeOpening(page: string, userAgent = ANDROID_UA) {
       openOutside: () => {},
       composeMail: () => {},
     },
-    at(moment: ScreenMoment, run: () => void) {
-      if (moment === 'Ended') return scope.onEnd(run);
-      if (scope.ended) return;
-      if (SCREEN_MOMENTS.indexOf(moment) <= reached) return run();
-      waiting.set(moment, [...(waiting.get(moment) ?? []), run]);
-    },
-  } satisfies ScreenContext;
-
-  /** Passes every moment up to and including `moment`. */
-  function reach(moment: Exclude<ScreenMoment, 'Ended'>): void {
-    const until = SCREEN_MOMENTS.indexOf(moment);
-    while (reached < until && !scope.ended) {
-      reached += 1;
-      const now = SCREEN_MOMENTS[reached] as ScreenMoment;
-      const handlers = waiting.get(now) ?? [];
-      waiting.delete(now);
-      for (const run of handlers) run();
-    }
-  }
-
-  return { ctx, reach, end: () => scope.end() };
+    progress: createMemoryProgressStore(),
+    at: moments.at,
+  };
+  return { ctx, reach: moments.reach, end: () => scope.end() };
 }
