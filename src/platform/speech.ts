@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Speaker } from '../workout/voice-coach';
 
 /** The part of the text-to-speech plugin this app uses. */
@@ -24,10 +23,15 @@ export interface SpeechWindow {
   readonly speechSynthesis?: SpeechSynthesis;
   readonly SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
   readonly navigator?: { readonly language?: string };
+  /** Injected by the phone's native side before any script runs. */
+  readonly Capacitor?: { isNativePlatform?: () => boolean };
 }
 
 export interface SpeakerOptions {
-  /** On the phone the plugin speaks: the web view has no speech API of its own. */
+  /**
+   * On the phone the plugin speaks: the web view has no speech API of its own. Defaults to
+   * whether the native side has injected Capacitor.
+   */
   native?: boolean;
   win?: SpeechWindow;
   loadPlugin?: () => Promise<TextToSpeechModule>;
@@ -45,10 +49,10 @@ const SILENT: Speaker = { speak() {}, stop() {} };
  * silence where neither exists or the engine fails or has no English voice.
  */
 export function createSpeaker(options: SpeakerOptions = {}): Speaker {
-  const win = options.win ?? (typeof window === 'undefined' ? undefined : window);
+  const win: SpeechWindow | undefined = options.win ?? (typeof window === 'undefined' ? undefined : window);
   const lang = englishOf(win?.navigator?.language);
   try {
-    const native = options.native ?? Capacitor.isNativePlatform();
+    const native = options.native ?? win?.Capacitor?.isNativePlatform?.() === true;
     if (native) return nativeSpeaker(options.loadPlugin ?? loadPlugin, lang);
     return browserSpeaker(win, lang);
   } catch {

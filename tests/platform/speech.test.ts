@@ -185,9 +185,12 @@ describe('speaking on the phone', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('never loads the plugin in a browser', () => {
-    const load = vi.fn();
-    createSpeaker({ native: false, win: {}, loadPlugin: load }).speak('rest');
-    expect(load).not.toHaveBeenCalled();
+  it.each([
+    { where: 'in a browser', win: {}, loads: false },
+    { where: 'under the native side', win: { Capacitor: { isNativePlatform: () => true } }, loads: true },
+  ])('loads the plugin $where: $loads', ({ win, loads }) => {
+    const load = vi.fn(() => new Promise<never>(() => {}));
+    createSpeaker({ win, loadPlugin: load }).speak('rest');
+    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 });
