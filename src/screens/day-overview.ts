@@ -3,7 +3,7 @@ import './previews.css';
 import './day-overview.css';
 import { el } from '../shell/dom';
 import { icon } from '../shell/icons';
-import { overviewDay, workoutPageName } from '../shell/page-names';
+import { workoutPageName } from '../shell/page-names';
 import type { ScreenModule } from '../shell/types';
 import { dayPlan } from '../workout/day-plans';
 import { previewVideo } from './muted-loop-video';
@@ -12,11 +12,9 @@ import { type OverviewRow, overviewRows } from './overview-rows';
 import { BOTH_SIDES_TEXT } from './time-labels';
 
 /** A day's overview: the folded article, the day's exercise table and previews, and the start link. */
-export const dayOverviewScreen: ScreenModule = {
+export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
   build(ctx) {
-    const day = overviewDay(ctx.page);
-    // The runtime shows the missing page for a build that throws.
-    if (day === undefined) throw new RangeError(`not a day overview: ${ctx.page}`);
+    const { day } = ctx.entry;
     const rows = overviewRows(day);
     return el(
       'section',

@@ -1,5 +1,4 @@
-import type { ScreenKind } from '../shell/screen-catalogue';
-import type { ScreenModule } from '../shell/types';
+import type { ScreenModules } from '../shell/types';
 import { allExercisesScreen } from './all-exercises';
 import { bmiScreen } from './bmi';
 import { dayOverviewScreen } from './day-overview';
@@ -10,7 +9,7 @@ import { programScreen } from './program';
 import { supplementsScreen } from './supplements';
 
 /** The module that builds each kind of screen. */
-export const SCREEN_MODULES: Record<ScreenKind, ScreenModule> = {
+export const SCREEN_MODULES: ScreenModules = {
   home: homeScreen,
   program: programScreen,
   dayOverview: dayOverviewScreen,

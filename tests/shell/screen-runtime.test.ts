@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENU_SLIDE_MS } from '../../src/shell/chrome';
 import { el } from '../../src/shell/dom';
 import type { ScreenKind } from '../../src/shell/screen-catalogue';
-import { type App, startApp } from '../../src/shell/screen-runtime';
+import { type App, DOUBLE_TAP_MS, startApp } from '../../src/shell/screen-runtime';
 import type { PhoneBridge, ScreenContext, ScreenModule } from '../../src/shell/types';
 
 function recordingBridge(): PhoneBridge & { handed: string[] } {
@@ -247,6 +247,13 @@ describe('links', () => {
     error.mockRestore();
   });
 
+  it('hands Contact to the mail composer with the address and body the anchor holds', () => {
+    const bridge = recordingBridge();
+    start({ bridge });
+    mount.querySelector<HTMLAnchorElement>('a[aria-label="Contact"]')?.click();
+    expect(bridge.handed).toEqual(['mail:contact@example.com:Thank Your For Contacting Pellion App.']);
+  });
+
   it('reloads the screen fresh without adding to the history', () => {
     start();
     const before = history.length;
@@ -307,5 +314,81 @@ describe('loading overlay', () => {
     await settle();
     expect(mount.querySelector('.loadingoverlay')).toBeNull();
     expect(mount.querySelector('[inert]')).toBeNull();
+  });
+});
+
+describe('taps on a screen left by Back', () => {
+  // The browser reports the earlier entry a task later; until then the left screen is still shown.
+  const tap = (selector: string) => mount.querySelector<HTMLAnchorElement>(selector)?.click();
+
+  function startTwoDeep(bridge = recordingBridge()) {
+    start({ bridge });
+    app?.openScreen('AllExe');
+    app?.openScreen('BMI');
+    return vi.spyOn(history, 'back').mockImplementation(() => {});
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { second: 'back', selector: 'a[href="#back"]' },
+    { second: 'a tab entry', selector: '.tabbar a[href="#/Supplements"]' },
+    { second: 'home', selector: 'a.homebutton' },
+    { second: 'an outside link', selector: 'a.staricon' },
+  ])('does nothing on $second right after back', async ({ selector }) => {
+    const bridge = recordingBridge();
+    const move = startTwoDeep(bridge);
+    const entries = history.length;
+    tap('a[href="#back"]');
+    tap(selector);
+    expect(move).toHaveBeenCalledOnce();
+    expect(history.length).toBe(entries);
+    expect(root()?.dataset).toMatchObject({ screen: 'BMI', moment: 'Ended' });
+    expect(bridge.handed).toEqual([]);
+  });
+
+  it('does nothing on the space bar either', () => {
+    const move = startTwoDeep();
+    tap('a[href="#back"]');
+    mount
+      .querySelector('a[href="#back"]')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+    expect(move).toHaveBeenCalledOnce();
+  });
+
+  it('answers taps again on the screen the browser arrives at', () => {
+    startTwoDeep();
+    tap('a[href="#back"]');
+    vi.mocked(history.back).mockRestore();
+    history.back();
+    expect(root()?.dataset.screen).toBe('AllExe');
+    tap('.tabbar a[href="#/Supplements"]');
+    expect(root()?.dataset.screen).toBe('Supplements');
+  });
+});
+
+describe('a double tap on a link', () => {
+  const tapBmi = () => mount.querySelector<HTMLAnchorElement>('.tabbar a[href="#/BMI"]')?.click();
+
+  // Guards against a double tap on "Calculate BMI" opening it twice, with two history entries.
+  it('opens the screen once when the second tap comes within the double-tap time', async () => {
+    start();
+    const entries = history.length;
+    tapBmi();
+    const opened = root();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1);
+    tapBmi();
+    expect([root(), history.length]).toEqual([opened, entries + 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    tapBmi();
+    expect(root()).not.toBe(opened);
+    expect(root()?.dataset.screen).toBe('BMI');
+  });
+
+  it('lets a tap on another screen through at once', () => {
+    start();
+    tapBmi();
+    mount.querySelector<HTMLAnchorElement>('.tabbar a[href="#/Supplements"]')?.click();
+    expect(root()?.dataset.screen).toBe('Supplements');
   });
 });
