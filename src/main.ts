@@ -4,7 +4,9 @@ import { type AdService, loadAdService } from './ads/ad-service';
 import { attachAds } from './ads/attach-ads';
 import * as edition from './edition/edition-pass';
 import { createPhoneBridge } from './platform/phone-bridge';
+import { loadProgressStore } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
+import { createProgressNote } from './screens/progress-note';
 import { startApp } from './shell/screen-runtime';
 
 const mount = document.querySelector<HTMLElement>('#app');
@@ -21,11 +23,19 @@ if (mount) {
     prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId),
     showInterstitial: () => ads?.showInterstitial(),
   };
-  startApp({
-    mount,
-    modules: SCREEN_MODULES,
-    bridge,
-    edition,
-    onOpen: (ctx) => attachAds(ctx, phone.isNative ? forwarded : undefined),
-  });
+  const tellProgressUnavailable = createProgressNote();
+  // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
+  void loadProgressStore().then((progress) =>
+    startApp({
+      mount,
+      modules: SCREEN_MODULES,
+      bridge,
+      edition,
+      progress,
+      onOpen: (ctx) => {
+        attachAds(ctx, phone.isNative ? forwarded : undefined);
+        tellProgressUnavailable(ctx);
+      },
+    }),
+  );
 }

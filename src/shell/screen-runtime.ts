@@ -1,3 +1,4 @@
+import { createMemoryProgressStore, type ProgressStore } from '../platform/progress-store';
 import { buildChrome } from './chrome';
 import { el } from './dom';
 import { createAppHistory } from './history';
@@ -28,6 +29,8 @@ export interface AppOptions {
   modules: ScreenModules;
   bridge: PhoneBridge;
   edition: EditionPass;
+  /** The progress kept on the device; an in-memory store when not given. */
+  progress?: ProgressStore;
   /** Runs for every opening before its first moment (the ad schedule attaches here). */
   onOpen?: (ctx: ScreenContext) => void;
   win?: Window;
@@ -42,6 +45,7 @@ export interface App extends Navigator {
 export function startApp(options: AppOptions): App {
   const { mount, modules, bridge, edition } = options;
   const win = options.win ?? window;
+  const progress = options.progress ?? createMemoryProgressStore();
   let current: ScreenContext | undefined;
   // Whether the current screen opened less than DOUBLE_TAP_MS ago.
   let fresh = false;
@@ -143,6 +147,7 @@ export function startApp(options: AppOptions): App {
       root,
       nav,
       bridge,
+      progress,
       at: moments.at,
     };
 

@@ -1,3 +1,4 @@
+import type { ProgressStore } from '../platform/progress-store';
 import type { Scheduler } from '../workout/workout-ports';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
@@ -76,6 +77,8 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
   readonly root: HTMLElement;
   readonly nav: Navigator;
   readonly bridge: PhoneBridge;
+  /** The days done and the voice choice, kept on the device. */
+  readonly progress: ProgressStore;
   /**
    * Runs `run` when the opening reaches `moment`; if it already has, runs it at once
    * (for `BridgeReady` as for every other moment). Never runs after `Ended`.

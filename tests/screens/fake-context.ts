@@ -1,3 +1,4 @@
+import { createMemoryProgressStore, type ProgressStore } from '../../src/platform/progress-store';
 import { catalogueEntry } from '../../src/shell/screen-catalogue';
 import { createScreenMoments, type ScreenMoment } from '../../src/shell/screen-moments';
 import { createScreenScope } from '../../src/shell/screen-scope';
@@ -13,7 +14,12 @@ export interface BuiltScreen {
 }
 
 /** Builds `module` for `page` the way the runtime does, up to and including `until`; its entry is the catalogue's. */
-export function buildScreen(module: ScreenModule, page: string, until: ScreenMoment = 'Ready'): BuiltScreen {
+export function buildScreen(
+  module: ScreenModule,
+  page: string,
+  until: ScreenMoment = 'Ready',
+  progress: ProgressStore = createMemoryProgressStore(),
+): BuiltScreen {
   const scope = createScreenScope();
   const root = document.createElement('div');
   root.dataset.screen = page;
@@ -43,6 +49,7 @@ export function buildScreen(module: ScreenModule, page: string, until: ScreenMom
       isNative: false,
       userAgent: 'test',
     },
+    progress,
     at: moments.at,
   };
   const reach = (moment: ScreenMoment) => (moment === 'Ended' ? scope.end() : moments.reach(moment));
