@@ -4,8 +4,16 @@ import { drawFigure, type Pose } from './figure';
 import { writePng } from './raster';
 import { arrow, circle, line, type Point, path, polyline, rect, svg, text } from './svg';
 
-/** Tiles are drawn stretched to 80 % of the width and 200 or 300 px high: about this shape. */
+/**
+ * The home screen fills boxes from about 1.3:1 (490 wide) to 2.7:1 (1024 wide) with these
+ * pictures, cropping what does not fit. The drawing is laid out on a 900 by 500 sheet and set
+ * into the middle of the picture, where every one of those boxes shows it whole; the backdrop
+ * runs to the edges, so a crop cuts only background. 600 high: three pixels a layout pixel in
+ * the 200 high boxes of a phone.
+ */
+const PICTURE = { width: 1200, height: 600 } as const;
 const TILE = { width: 900, height: 500 } as const;
+const SAFE = { left: 220, top: 89, scale: 760 / TILE.width } as const;
 
 interface Tile {
   file: string;
@@ -18,18 +26,11 @@ interface Tile {
 const INK = '#1f3b5c';
 const ACCENT = '#e76f51';
 
+// No frame of its own: the box draws the corners, and a crop would cut a frame unevenly.
 function backdrop(colours: [string, string]): string {
   return (
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>` +
-    rect(0, 0, TILE.width, TILE.height, 'url(#bg)') +
-    rect(
-      14,
-      14,
-      TILE.width - 28,
-      TILE.height - 28,
-      'none',
-      ' rx="28" stroke="#ffffff" stroke-opacity="0.7" stroke-width="6"',
-    )
+    rect(0, 0, PICTURE.width, PICTURE.height, 'url(#bg)')
   );
 }
 
@@ -217,7 +218,8 @@ export function makeTiles(outDir: string): string[] {
       text(60, 230, tile.title, tile.title.length > 8 ? 66 : 96, INK, { anchor: 'start' }) +
       text(60, 330, tile.subtitle, 64, INK, { anchor: 'start', weight: 'normal' });
     const out = join(outDir, tile.file);
-    writePng(svg(TILE.width, TILE.height, backdrop(tile.background) + tile.drawing + words), out, 96);
+    const sheet = `<g transform="translate(${SAFE.left} ${SAFE.top}) scale(${SAFE.scale})">${tile.drawing}${words}</g>`;
+    writePng(svg(PICTURE.width, PICTURE.height, backdrop(tile.background) + sheet), out, 96);
     return out;
   });
 }

@@ -14,6 +14,9 @@ interface HomeTile {
   target: TileTarget;
 }
 
+/** The tile pictures' own size: wider than any tile box, with their drawing in the middle. */
+const TILE_PICTURE_SIZE = { width: '1200', height: '600' } as const;
+
 /** The five tiles, top to bottom. */
 export const HOME_TILES: readonly HomeTile[] = [
   { picture: 'img/corvelprogram.png', label: '30-day program', target: { screen: 'Workout' } },
@@ -52,7 +55,7 @@ function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
     el(
       'div',
       { class: 'hometilelink', role: 'link', tabindex: '0', 'aria-label': tile.label },
-      el('img', { class: 'hometileimage', src: tile.picture, alt: 'image' }),
+      el('img', { class: 'hometileimage', src: tile.picture, alt: 'image', ...TILE_PICTURE_SIZE }),
     ),
   );
   const open = () => {

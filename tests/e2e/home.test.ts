@@ -12,13 +12,24 @@ describe('home tiles', () => {
     const boxes = await page.locator('#NavHome img').evaluateAll((imgs) =>
       imgs.map((img) => {
         const box = img.getBoundingClientRect();
-        return { alt: img.getAttribute('alt'), left: box.left, width: box.width, height: box.height };
+        const picture = img as HTMLImageElement;
+        return {
+          alt: img.getAttribute('alt'),
+          left: box.left,
+          width: box.width,
+          height: box.height,
+          fit: getComputedStyle(img).objectFit,
+          // The markup's size is the file's, so the page knows the picture's shape before it loads.
+          markup: `${img.getAttribute('width')}x${img.getAttribute('height')}`,
+          file: `${picture.naturalWidth}x${picture.naturalHeight}`,
+        };
       }),
     );
     const contentWidth = await page.locator('#NavHome').evaluate((ul) => ul.clientWidth);
     expect(boxes).toHaveLength(5);
     for (const box of boxes) {
-      expect(box).toMatchObject({ alt: 'image', height });
+      // Drawn at the box's shape, not the picture's, the tiles came out stretched.
+      expect(box).toMatchObject({ alt: 'image', height, fit: 'cover', markup: box.file });
       expect(box.width).toBeCloseTo(contentWidth * 0.8, 0);
       expect(box.left).toBeCloseTo(contentWidth * 0.1, 0);
     }
