@@ -21,9 +21,13 @@ export const supplementsScreen: ScreenModule = {
   },
 };
 
+// The network's banner size. The box takes this shape before the picture arrives, so the cards
+// below do not jump when it does; the style sheet keeps the same 3:1.
+const BANNER_SIZE = { width: '600', height: '200' } as const;
+
 function card(ctx: ScreenContext, offer: SupplementOffer): HTMLElement {
   const links = offerAddresses(offer);
-  const banner = el('img', { class: 'imagesupp', src: links.bannerPicture, alt: offer.name });
+  const banner = el('img', { class: 'imagesupp', src: links.bannerPicture, alt: offer.name, ...BANNER_SIZE });
   // A banner the network does not answer leaves a quiet frame instead of a broken-picture sign.
   ctx.scope.listen(banner, 'error', () => banner.classList.add('failed'), { once: true });
   // The impression counter: fetched with the card, never shown.

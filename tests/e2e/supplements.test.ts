@@ -77,6 +77,49 @@ describe('supplements screen', () => {
     await context.close();
   });
 
+  // The banners took their height only on arrival, moving the cards below them (a shift of 0.08).
+  it.each([
+    { answer: 'a banner of the network\u2019s shape', shape: '600" height="200' },
+    { answer: 'a banner of another shape', shape: '728" height="90' },
+    { answer: 'no banner', shape: '' },
+  ])('keeps the cards in place when the network sends $answer', async ({ shape }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { page, context } = await openScreen('Supplements', {
+      moment: 'Ready',
+      setup: async (p) => {
+        await p.route(
+          (url) => url.host === SETTINGS.affiliate.pictureHost,
+          async (route) => {
+            await held;
+            if (!shape) return route.abort();
+            const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${shape}"><rect width="100%" height="100%" fill="#4d96ff"/></svg>`;
+            await route.fulfill({ contentType: 'image/svg+xml', body });
+          },
+        );
+        await p.addInitScript(() => {
+          const shifts: number[] = [];
+          (window as unknown as { __shifts: number[] }).__shifts = shifts;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
+    });
+    const before = await page.locator('.suppbutton').first().boundingBox();
+    release();
+    await waitForMoment(page, 'Supplements');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img.imagesupp')].every((img) => (img as HTMLImageElement).complete),
+    );
+    expect(await page.locator('.suppbutton').first().boundingBox()).toEqual(before);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
+    await context.close();
+  });
+
   it('hands a card\u2019s banner and its button, two different links, to the phone', async () => {
     const { page, context } = await openScreen('Supplements', { setup: recordHandOvers });
     const card = page.locator('.supplementsdiv').nth(1);
