@@ -3,7 +3,7 @@ import { createScreenScope } from '../../src/shell/screen-scope';
 import { dayPlan } from '../../src/workout/day-plans';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { WakeKeeper } from '../../src/workout/workout-ports';
-import type { WorkoutPhase } from '../../src/workout/workout-sequence';
+import type { Effect, WorkoutPhase } from '../../src/workout/workout-sequence';
 import { createRecordingView } from './recording-view';
 
 /** A run of a day on Vitest's fake timers and a real screen scope, started at time 0. */
@@ -14,6 +14,8 @@ export function startRun(day: number) {
   const view = createRecordingView(now, scope.after);
   const phases: Array<{ at: number; phase: WorkoutPhase; shown: string }> = [];
   const wake: string[] = [];
+  /** Every effect the observer heard, with what the displays showed at that moment. */
+  const heard: Array<{ effect: Effect; shown: Record<'status' | 'Workoutstatus', string> }> = [];
   const wakeKeeper: WakeKeeper = {
     hold: () => wake.push(`hold@${now()}`),
     release: () => wake.push(`release@${now()}`),
@@ -24,6 +26,7 @@ export function startRun(day: number) {
     view,
     wakeKeeper,
     onPhase: (phase) => phases.push({ at: now(), phase, shown: describePhase(phase) }),
+    onEffect: (effect) => heard.push({ effect, shown: { ...view.text } }),
   });
   driver.StratChallenge1();
   return {
@@ -31,6 +34,7 @@ export function startRun(day: number) {
     view,
     driver,
     phases,
+    heard,
     wake,
     now,
     /** Moves the fake clock to `ms` after the start. */

@@ -313,6 +313,24 @@ describe('taps while a transition is under way', () => {
   });
 });
 
+describe('the effect observer', () => {
+  it('hears each phase after its first value is shown, and that value with it', () => {
+    const run = startRun(2);
+    run.at(HOUR);
+    const phases = run.heard.flatMap(({ effect, shown }) =>
+      effect.type === 'phase' ? [{ effect, shown }] : [],
+    );
+    expect(phases.map((p) => describePhase(p.effect.phase))).toEqual(run.phases.map((p) => p.shown));
+    for (const { effect, shown } of phases) {
+      if (effect.first === null) continue;
+      const display = effect.phase.kind === 'Exercise' ? 'Workoutstatus' : 'status';
+      expect(shown[display]).toBe(String(effect.first));
+    }
+    expect(phases.map((p) => p.effect.first).slice(0, 4)).toEqual([10, 69, 69, 29]);
+    expect(phases.at(-1)?.effect.first).toBeNull();
+  });
+});
+
 describe('leaving the screen', () => {
   it.each([
     { name: 'mid-count', at: 30_000 },
