@@ -1,5 +1,5 @@
 import { createTutorialPlayer } from '../screens/day-workout/tutorial-player';
-import { icon } from '../shell/icons';
+import { footerLink, tabLink } from '../shell/links';
 import type { ElementSpec } from './edition-rule';
 
 /** A fresh element tree for a rule's new content; every call builds new nodes. */
@@ -22,21 +22,10 @@ export function buildElement(shape: ElementSpec): Element {
       li.append(buildElement(shape.child));
       return li;
     }
-    case 'TabLink': {
-      const a = document.createElement('a');
-      a.setAttribute('href', `#/${shape.screen}`);
-      if (shape.mark) a.className = shape.mark;
-      if (shape.mark === 'highlighted') a.setAttribute('aria-current', 'page');
-      a.textContent = shape.label;
-      return a;
-    }
-    case 'OutsideLink': {
-      const a = document.createElement('a');
-      a.className = shape.className;
-      a.setAttribute('href', shape.address);
-      a.append(icon(shape.icon), shape.label);
-      return a;
-    }
+    case 'TabLink':
+      return tabLink(shape);
+    case 'OutsideLink':
+      return footerLink(shape);
     case 'TutorialPlayer':
       return createTutorialPlayer(shape.videoId, { allowAutoplay: true });
     default:

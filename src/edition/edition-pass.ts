@@ -1,4 +1,5 @@
 import { TUTORIAL_PLAYER_CLASS } from '../screens/day-workout/tutorial-player';
+import { screenHref } from '../shell/links';
 import { buildElement } from './build-element';
 import type { EditionRule, RuleMoment, RuleTarget } from './edition-rule';
 import { EDITION_RULES } from './edition-rules';
@@ -89,7 +90,7 @@ function matches(el: Element, target: RuleTarget): boolean {
       return el.classList.contains(target.className);
     case 'ScreenLink':
       return (
-        el.getAttribute('href') === `#/${target.screen}` &&
+        el.getAttribute('href') === screenHref(target.screen) &&
         (!target.inListEntry || el.parentElement?.tagName === 'LI') &&
         (!target.mark || el.classList.contains(target.mark))
       );

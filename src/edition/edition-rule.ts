@@ -1,10 +1,7 @@
-import type { IconName } from '../shell/icons';
+import type { FooterLinkShape, TabLinkShape, TabMark } from '../shell/links';
 
 /** When a rule runs: as soon as the pass starts on a screen, or at the screen's `Ready`. */
 export type RuleMoment = 'AtOnce' | 'AtReady';
-
-/** A tab entry's mark: the screen's own entry is `highlighted`; `active` is the other one. */
-export type TabMark = 'highlighted' | 'active';
 
 /** Which elements a rule acts on, collected in document order when the rule runs. */
 export type RuleTarget =
@@ -26,8 +23,8 @@ export type ElementSpec =
   | { kind: 'Image'; src: string }
   | { kind: 'Text'; className: string; text: string }
   | { kind: 'ListEntry'; child: ElementSpec }
-  | { kind: 'TabLink'; label: string; screen: string; mark?: TabMark }
-  | { kind: 'OutsideLink'; label: string; address: string; icon: IconName; className: string }
+  | ({ kind: 'TabLink' } & TabLinkShape)
+  | ({ kind: 'OutsideLink' } & FooterLinkShape)
   | { kind: 'TutorialPlayer'; videoId: string };
 
 /** One rewrite of the edition's rule list. */

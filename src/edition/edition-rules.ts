@@ -1,4 +1,5 @@
 import { storeDetailsAddress } from '../shell/outside-addresses';
+import { rateAppLink } from '../shell/screen-chrome';
 import type { EditionRule, ElementSpec } from './edition-rule';
 import { EXERCISE_RENAMES } from './exercise-renames';
 import { SETTINGS } from './settings';
@@ -6,13 +7,7 @@ import { TUTORIAL_SWAPS } from './tutorial-swaps';
 
 const RATE_APP: ElementSpec = {
   kind: 'ListEntry',
-  child: {
-    kind: 'OutsideLink',
-    label: 'Rate App',
-    address: storeDetailsAddress(SETTINGS.EditionStoreId),
-    icon: 'star',
-    className: 'staricon',
-  },
+  child: { kind: 'OutsideLink', ...rateAppLink(SETTINGS.EditionStoreId) },
 };
 
 const MOTIVATIONAL_VIDEOS = { kind: 'TabLink', label: 'Motivational Videos', screen: 'videos' } as const;

@@ -1,13 +1,9 @@
 import { SETTINGS } from '../edition/settings';
 import { el } from './dom';
 import { icon } from './icons';
-import {
-  channelAddress,
-  contactMailAddress,
-  developerPageAddress,
-  storeDetailsAddress,
-} from './outside-addresses';
-import type { ScreenChrome, TabEntry } from './screen-chrome';
+import { BACK_HREF, footerLink, RELOAD_HREF, screenHref, tabLink } from './links';
+import { contactMailAddress } from './outside-addresses';
+import { footerLinks, type ScreenChrome } from './screen-chrome';
 import { createSlideToggle } from './slide-toggle';
 import type { ScreenScope } from './types';
 
@@ -18,8 +14,6 @@ export interface Chrome {
   header: HTMLElement;
   footer: HTMLElement;
   overlay: HTMLElement | undefined;
-  MenuShow(): void;
-  Menuhide(): void;
 }
 
 /** Builds the frame of one screen: header with menu row and tab bar, footer links, overlay. */
@@ -27,13 +21,13 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
   const menuRow = el(
     'ul',
     { class: 'menurow', id: 'menurow', hidden: true },
-    el('li', {}, iconLink('#back', 'back', 'back', true)),
+    el('li', {}, iconLink(BACK_HREF, 'back', 'back', true)),
     el(
       'li',
       {},
       iconLink(contactMailAddress(SETTINGS.contactAddress, chrome.contactBody), 'Contact', 'phone'),
     ),
-    el('li', {}, iconLink('#reload', 'Refreash', 'reload', true)),
+    el('li', {}, iconLink(RELOAD_HREF, 'Refreash', 'reload', true)),
   );
 
   const menuForm = menuButton('#12345', 'menu', 'menu', false);
@@ -77,7 +71,7 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
       el('span', { class: 'HeaderTitleB' }, chrome.shortTitle),
     ),
     chrome.homeButton
-      ? iconLink('#/index', 'home', 'home', false, 'homebutton')
+      ? iconLink(screenHref('index'), 'home', 'home', false, 'homebutton')
       : el('span', { class: 'homebutton-space' }),
   );
 
@@ -86,7 +80,11 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
     { class: 'appheader' },
     titleRow,
     menuRow,
-    el('nav', { class: 'tabbar', 'aria-label': 'Sections' }, el('ul', {}, ...chrome.tabs.map(tabEntry))),
+    el(
+      'nav',
+      { class: 'tabbar', 'aria-label': 'Sections' },
+      el('ul', {}, ...chrome.tabs.map((tab) => el('li', {}, tabLink(tab)))),
+    ),
   );
 
   const footer = el(
@@ -95,9 +93,7 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
     el(
       'ul',
       { class: 'subscriptionbutton' },
-      el('li', {}, footerLink('staricon', storeDetailsAddress(chrome.rateStoreId), 'star', 'Rate App')),
-      el('li', {}, footerLink('listicon', developerPageAddress(SETTINGS.developerName), 'list', 'More Apps')),
-      el('li', {}, footerLink('videoicon', channelAddress(SETTINGS.videoChannelId), 'video', 'Youtube')),
+      ...footerLinks(chrome.rateStoreId).map((link) => el('li', {}, footerLink(link))),
     ),
   );
 
@@ -109,7 +105,7 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
       )
     : undefined;
 
-  return { header, footer, overlay, MenuShow, Menuhide };
+  return { header, footer, overlay };
 }
 
 function swap(from: HTMLElement, to: HTMLElement): void {
@@ -150,24 +146,4 @@ function iconLink(
     },
     icon(glyph),
   );
-}
-
-function tabEntry(entry: TabEntry): HTMLElement {
-  return el(
-    'li',
-    {},
-    el(
-      'a',
-      {
-        href: `#/${entry.target}`,
-        class: entry.mark,
-        'aria-current': entry.mark === 'highlighted' ? 'page' : undefined,
-      },
-      entry.label,
-    ),
-  );
-}
-
-function footerLink(className: string, href: string, glyph: 'star' | 'list' | 'video', label: string) {
-  return el('a', { class: className, href }, icon(glyph), label);
 }

@@ -1,11 +1,9 @@
 import { SETTINGS } from '../edition/settings';
+import type { FooterLinkShape, TabLinkShape } from './links';
+import { channelAddress, developerPageAddress, storeDetailsAddress } from './outside-addresses';
 
-/** One entry of the tab bar; a tap opens its target. */
-export interface TabEntry {
-  label: string;
-  target: string;
-  mark?: 'highlighted' | 'active';
-}
+/** One entry of the tab bar; a tap opens its screen. */
+export type TabEntry = TabLinkShape;
 
 /** What differs in the frame of each screen. */
 export interface ScreenChrome {
@@ -24,20 +22,20 @@ const SHORT_TITLE = 'Marlune';
 
 const PROGRAM_BMI_SUPPLEMENTS = (program: TabEntry, bmi: TabEntry['mark'], supplements: TabEntry['mark']) => [
   program,
-  { label: 'Calculate BMI', target: 'BMI', ...(bmi && { mark: bmi }) },
-  { label: 'Supplements', target: 'Supplements', ...(supplements && { mark: supplements }) },
+  { label: 'Calculate BMI', screen: 'BMI', ...(bmi && { mark: bmi }) },
+  { label: 'Supplements', screen: 'Supplements', ...(supplements && { mark: supplements }) },
 ];
 
 const DAY_TABS: readonly TabEntry[] = [
-  { label: 'Workout', target: 'Workout' },
-  { label: 'Calculate BMI', target: 'BMI' },
-  { label: 'Supplements', target: 'Supplements' },
+  { label: 'Workout', screen: 'Workout' },
+  { label: 'Calculate BMI', screen: 'BMI' },
+  { label: 'Supplements', screen: 'Supplements' },
 ];
 
 const DAY_TABS_WITH_TIPS: readonly TabEntry[] = [
-  { label: 'Workout', target: 'Workout' },
-  { label: 'Workout Tips', target: 'Tips' },
-  { label: 'Supplements', target: 'Supplements' },
+  { label: 'Workout', screen: 'Workout' },
+  { label: 'Workout Tips', screen: 'Tips' },
+  { label: 'Supplements', screen: 'Supplements' },
 ];
 
 // The day screens carry the base content's title and store link until the edition pass runs.
@@ -64,19 +62,19 @@ export const CHROME = {
   program: {
     ...OWN_CHROME,
     tabs: PROGRAM_BMI_SUPPLEMENTS(
-      { label: 'Corvel Program', target: 'Workout', mark: 'highlighted' },
+      { label: 'Corvel Program', screen: 'Workout', mark: 'highlighted' },
       undefined,
       undefined,
     ),
   },
   bmi: {
     ...OWN_CHROME,
-    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Corvel Program', target: 'Workout' }, 'highlighted', undefined),
+    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Corvel Program', screen: 'Workout' }, 'highlighted', undefined),
   },
   allExercises: {
     ...OWN_CHROME,
     tabs: PROGRAM_BMI_SUPPLEMENTS(
-      { label: 'Corvel Program', target: 'Workout', mark: 'active' },
+      { label: 'Corvel Program', screen: 'Workout', mark: 'active' },
       undefined,
       undefined,
     ),
@@ -84,7 +82,7 @@ export const CHROME = {
   supplements: {
     ...OWN_CHROME,
     tabs: PROGRAM_BMI_SUPPLEMENTS(
-      { label: 'Program', target: 'Workout', mark: 'active' },
+      { label: 'Program', screen: 'Workout', mark: 'active' },
       undefined,
       'highlighted',
     ),
@@ -98,6 +96,30 @@ export const CHROME = {
   // The missing page runs no edition pass: it carries the label the pass gives every other screen.
   missing: {
     ...OWN_CHROME,
-    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Program', target: 'Workout' }, undefined, undefined),
+    tabs: PROGRAM_BMI_SUPPLEMENTS({ label: 'Program', screen: 'Workout' }, undefined, undefined),
   },
 } as const satisfies Record<string, ScreenChrome>;
+
+/** The footer's "Rate App" link to the store page of `storeId`. */
+export function rateAppLink(storeId: string): FooterLinkShape {
+  return { label: 'Rate App', address: storeDetailsAddress(storeId), icon: 'star', className: 'staricon' };
+}
+
+/** The footer links of a screen whose "Rate App" opens `rateStoreId`. */
+export function footerLinks(rateStoreId: string): FooterLinkShape[] {
+  return [
+    rateAppLink(rateStoreId),
+    {
+      label: 'More Apps',
+      address: developerPageAddress(SETTINGS.developerName),
+      icon: 'list',
+      className: 'listicon',
+    },
+    {
+      label: 'Youtube',
+      address: channelAddress(SETTINGS.videoChannelId),
+      icon: 'video',
+      className: 'videoicon',
+    },
+  ];
+}

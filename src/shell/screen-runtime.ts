@@ -47,8 +47,8 @@ export function startApp(options: AppOptions): App {
   const win = options.win ?? window;
   const progress = options.progress ?? createMemoryProgressStore();
   let current: ScreenContext | undefined;
-  // Whether the current screen opened less than DOUBLE_TAP_MS ago.
-  let fresh = false;
+  // When the current screen opened; a clock read, not a timer, so an opening leaves none armed.
+  let openedAt = 0;
 
   const history = createAppHistory(win, (name) => open(name));
 
@@ -78,7 +78,8 @@ export function startApp(options: AppOptions): App {
     if (!current || current.scope.ended || !current.root.contains(anchor)) return;
     const link = linkOf(anchor);
     if (!link) return;
-    if (link.kind === 'OpenScreen' && link.name === current.page && fresh) return;
+    const doubleTap = win.performance.now() - openedAt < DOUBLE_TAP_MS;
+    if (link.kind === 'OpenScreen' && link.name === current.page && doubleTap) return;
     follow(link);
   }
   mount.addEventListener('click', onClick);
@@ -160,10 +161,7 @@ export function startApp(options: AppOptions): App {
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
     current = ctx;
-    fresh = true;
-    scope.after(DOUBLE_TAP_MS, () => {
-      fresh = false;
-    });
+    openedAt = win.performance.now();
     run(() => options.onOpen?.(ctx));
 
     if (entry.editionPass === 'afterContent') run(() => edition.applyAtOnce(root));

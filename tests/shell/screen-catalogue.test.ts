@@ -31,7 +31,7 @@ describe('screen catalogue', () => {
   });
 
   it('gives the overview screens of days 3 to 30 the tips entry, and days 1 and 2 the calculator', () => {
-    const second = (name: string) => catalogueEntry(name).chrome.tabs[1]?.target;
+    const second = (name: string) => catalogueEntry(name).chrome.tabs[1]?.screen;
     expect(['001', '002'].map(second)).toEqual(['BMI', 'BMI']);
     expect(['003', '0030'].map(second)).toEqual(['Tips', 'Tips']);
     expect(second('3')).toBe('BMI');
