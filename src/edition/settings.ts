@@ -29,8 +29,8 @@ export interface EditionSettings {
     impressionHost: string;
     accountId: string;
     paths: { bannerPicture: string; bannerLink: string; impression: string; buttonLink: string };
-    /** The network's offer (`rid`), click-link (`lid`) and banner (`did`) ids of each offer. */
-    offers: ReadonlyArray<{ name: string; rid: string; lid: string; did: string }>;
+    /** The network's offer (`rid`), click-link (`lid`) and banner (`did`) ids of each offer, by its name. */
+    offers: Readonly<Record<string, { rid: string; lid: string; did: string }>>;
   };
   splashDurationMs: number;
 }
@@ -64,16 +64,16 @@ export const SETTINGS = {
     impressionHost: 'track.affiliate.example',
     accountId: '100000',
     paths: { bannerPicture: '/banners/', bannerLink: '/click', impression: '/impression', buttonLink: '/go' },
-    offers: [
-      { name: 'Max Gains', rid: '2101', lid: '3101', did: '4101' },
-      { name: 'Green Coffee Plus', rid: '2102', lid: '3102', did: '4102' },
-      { name: 'Colon Detox Plus', rid: '2103', lid: '3103', did: '4103' },
-      { name: 'Organic Coconut Oil', rid: '2104', lid: '3104', did: '4104' },
-      { name: 'Raspberry Ketone Plus', rid: '2105', lid: '3105', did: '4105' },
-      { name: 'SlimCentre', rid: '2106', lid: '3106', did: '4106' },
-      { name: 'Turmeric Plus', rid: '2107', lid: '3107', did: '4107' },
-      { name: 'WeightWorld', rid: '2108', lid: '3108', did: '4108' },
-    ],
+    offers: {
+      'Max Gains': { rid: '2101', lid: '3101', did: '4101' },
+      'Green Coffee Plus': { rid: '2102', lid: '3102', did: '4102' },
+      'Colon Detox Plus': { rid: '2103', lid: '3103', did: '4103' },
+      'Organic Coconut Oil': { rid: '2104', lid: '3104', did: '4104' },
+      'Raspberry Ketone Plus': { rid: '2105', lid: '3105', did: '4105' },
+      SlimCentre: { rid: '2106', lid: '3106', did: '4106' },
+      'Turmeric Plus': { rid: '2107', lid: '3107', did: '4107' },
+      WeightWorld: { rid: '2108', lid: '3108', did: '4108' },
+    },
   },
   splashDurationMs: 4000,
 } as const satisfies EditionSettings;

@@ -19,11 +19,12 @@ export interface OfferAddresses {
   buttonLink: string;
 }
 
-/** The offers' texts in screen order; their network ids are the edition's. */
-const OFFER_TEXTS: ReadonlyArray<Pick<SupplementOffer, 'name' | 'description'>> = [
-  {
-    name: 'Max Gains',
-    description: `Max Gains is a range of sports nutrition products for people who train often and like to plan what they eat around their workouts.
+/** Offer names, as the edition keys its network ids. */
+export type OfferName = keyof typeof SETTINGS.affiliate.offers;
+
+/** Each offer's description, in screen order; an offer the edition lacks ids for fails the build. */
+const DESCRIPTIONS: Record<OfferName, string> = {
+  'Max Gains': `Max Gains is a range of sports nutrition products for people who train often and like to plan what they eat around their workouts.
 
 The range comes in tubs, bags and bars, and every product lists its ingredients and a suggested serving on its label.
 
@@ -33,10 +34,7 @@ The range comes in tubs, bags and bars, and every product lists its ingredients 
 - Shakers and accessories: for mixing and carrying your servings.
 
 Supplements add to a varied diet; they do not replace one. Read the label before use, and ask your doctor first if you have a medical condition.`,
-  },
-  {
-    name: 'Green Coffee Plus',
-    description: `Green Coffee Plus is a capsule made with an extract of green coffee beans, the unroasted seeds of the coffee plant.
+  'Green Coffee Plus': `Green Coffee Plus is a capsule made with an extract of green coffee beans, the unroasted seeds of the coffee plant.
 
 Green coffee contains caffeine. If you are sensitive to caffeine, pregnant, or taking any medication, ask your doctor before you use it.
 
@@ -46,10 +44,7 @@ Green coffee contains caffeine. If you are sensitive to caffeine, pregnant, or t
 - The ingredients and the daily amount are printed on every pack.
 
 This page only describes the product; it makes no promise about weight or health. Follow the directions on the label.`,
-  },
-  {
-    name: 'Colon Detox Plus',
-    description: `Colon Detox Plus is a capsule that combines plant fibres with herbal ingredients.
+  'Colon Detox Plus': `Colon Detox Plus is a capsule that combines plant fibres with herbal ingredients.
 
 It is sold by an outside vendor through our partner network, and the vendor's own page gives the full list of ingredients.
 What the pack holds:
@@ -61,10 +56,7 @@ Before you order:
 - Check the directions for how much water to take with it.
 - Ask your doctor first if you take medication or have a bowel condition.
 This page makes no claim about what the product does for your health.`,
-  },
-  {
-    name: 'Organic Coconut Oil',
-    description: `Organic Coconut Oil is pressed from the flesh of coconuts and sold in jars for the kitchen and as capsules.
+  'Organic Coconut Oil': `Organic Coconut Oil is pressed from the flesh of coconuts and sold in jars for the kitchen and as capsules.
 
 - Made from certified organic coconuts.
 - Cold pressed and unrefined.
@@ -74,10 +66,7 @@ This page makes no claim about what the product does for your health.`,
 - Keep it in a cool, dry place.
 
 Coconut oil is a fat like any other cooking oil, so use it as part of a balanced diet. The label gives its nutrition values.`,
-  },
-  {
-    name: 'Raspberry Ketone Plus',
-    description: `Raspberry Ketone Plus is a capsule built around raspberry ketone, the compound that gives raspberries their smell, together with other plant extracts.
+  'Raspberry Ketone Plus': `Raspberry Ketone Plus is a capsule built around raspberry ketone, the compound that gives raspberries their smell, together with other plant extracts.
 
 - Sold as capsules in packs for one month.
 - The ingredients are listed on the label and on the vendor's page.
@@ -85,33 +74,21 @@ Coconut oil is a fat like any other cooking oil, so use it as part of a balanced
 - Shipped by the vendor from its own store.
 
 This page only describes the product; it makes no promise about weight or health. Ask your doctor before you take any supplement.`,
-  },
-  {
-    name: 'SlimCentre',
-    description: `SlimCentre is an online shop for diet and nutrition products: meal replacement shakes, snack bars, supplements and kitchen scales.
+  SlimCentre: `SlimCentre is an online shop for diet and nutrition products: meal replacement shakes, snack bars, supplements and kitchen scales.
 
 Orders are taken and delivered by SlimCentre itself. Prices, delivery and returns are on its own pages, which open in your browser.`,
-  },
-  {
-    name: 'Turmeric Plus',
-    description: `Turmeric Plus is a capsule made with turmeric root powder and black pepper extract, the pairing found in many turmeric supplements.
+  'Turmeric Plus': `Turmeric Plus is a capsule made with turmeric root powder and black pepper extract, the pairing found in many turmeric supplements.
 
 Turmeric is a common kitchen spice. If you take blood thinners or other medication, are pregnant, or have a gallbladder condition, ask your doctor before use.`,
-  },
-  {
-    name: 'WeightWorld',
-    description: `WeightWorld is an online shop of supplements, vitamins and sports nutrition products, from its own brand and from others.
+  WeightWorld: `WeightWorld is an online shop of supplements, vitamins and sports nutrition products, from its own brand and from others.
 
 The shop handles orders, delivery and returns itself. Its product pages list the ingredients and daily amounts; read them before you buy.`,
-  },
-];
+};
 
 /** The offers in screen order, each with the edition's ids for it. */
-export const SUPPLEMENT_OFFERS: readonly SupplementOffer[] = OFFER_TEXTS.map((text) => {
-  const ids = SETTINGS.affiliate.offers.find((offer) => offer.name === text.name);
-  if (!ids) throw new Error(`The edition has no affiliate ids for the offer "${text.name}".`);
-  return { ...ids, ...text };
-});
+export const SUPPLEMENT_OFFERS: readonly SupplementOffer[] = (
+  Object.entries(DESCRIPTIONS) as Array<[OfferName, string]>
+).map(([name, description]) => ({ name, ...SETTINGS.affiliate.offers[name], description }));
 
 /** The tracked links and pictures of one offer, built from the edition's affiliate settings. */
 export function offerAddresses(offer: SupplementOffer, settings: EditionSettings = SETTINGS): OfferAddresses {
