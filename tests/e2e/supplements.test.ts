@@ -8,7 +8,7 @@ const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==', 'bas
 
 // Answers the network's picture hosts as a counter would, so the engine holds the pictures.
 async function answerPictures(page: Page): Promise<void> {
-  const hosts = [SETTINGS.affiliate.pictureHost, SETTINGS.affiliate.impressionHost];
+  const hosts: string[] = [SETTINGS.affiliate.pictureHost, SETTINGS.affiliate.impressionHost];
   await page.route(
     (url) => hosts.includes(url.host),
     (route) =>

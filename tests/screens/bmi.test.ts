@@ -61,7 +61,7 @@ describe('calculator forms', () => {
   });
 
   // A decimal comma once ran the digits together: 70,5 kg read as 705.
-  it.each([
+  it.each<{ fields: Record<string, string>; button: string; id: string; text: string }>([
     {
       fields: { weightkg: '70,5', heightcm: '175,5' },
       button: 'submitkgcm',
