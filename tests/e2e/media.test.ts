@@ -138,6 +138,6 @@ describe('media in the browser', () => {
         ),
       PICTURES,
     );
-    expect(sizes).toEqual(PICTURES.map((src) => ({ src, width: 900, height: 500 })));
+    expect(sizes).toEqual(PICTURES.map((src) => ({ src, width: 1200, height: 600 })));
   });
 });
