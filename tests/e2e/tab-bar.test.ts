@@ -77,6 +77,7 @@ describe('tab bar', () => {
     { screen: '003', width: 320 },
     { screen: '003', width: 360 },
     { screen: 'Supplements', width: 360 },
+    { screen: '003', width: 600 },
     { screen: 'Supplements', width: 768 },
   ])('on $screen at $width keeps every label on one line at 4.5:1 or more', async ({ screen, width }) => {
     const { page, context } = await openScreen(screen, { width });
