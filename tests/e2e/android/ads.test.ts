@@ -132,7 +132,13 @@ describe('ads and the end of a screen', () => {
   it('shows at most one interstitial per opening, and only its own', async () => {
     const { page, context, bridge } = await open('index');
     await page.clock.runFor(5000);
+    // The program's own interstitial is kept loading while its requests come.
+    await bridge.hold('AdMob.prepareInterstitial');
     await go(page, 'Workout');
+    await page.clock.runFor(5000);
+    expect(await adCalls(bridge)).not.toContain('showInterstitial@Workout');
+
+    await bridge.release('AdMob.prepareInterstitial');
     await page.clock.runFor(30_000);
     expect(await adCalls(bridge)).toEqual([
       'showBanner A@index',

@@ -42,7 +42,9 @@ export interface AndroidBridge {
   callsTo(plugin: string): Promise<NativeCall[]>;
   /** Sends a plugin event to the listeners the page added, as the native side does. */
   fire(plugin: string, event: string, data?: unknown): Promise<void>;
-  /** Lets the held answers of `Plugin.method` go, in the order they were asked. */
+  /** Holds the answers of `Plugin.method` from now on, until `release`. */
+  hold(name: string): Promise<void>;
+  /** Lets the held answers of `Plugin.method` go, in the order they were asked, and holds no more. */
   release(name: string): Promise<void>;
   /** The state the answers keep for a plugin. */
   state(plugin: string): Promise<Record<string, unknown>>;
@@ -51,6 +53,7 @@ export interface AndroidBridge {
 interface Runtime {
   calls: NativeCall[];
   fire(plugin: string, event: string, data: unknown): void;
+  hold(name: string): void;
   release(name: string): void;
   state: Record<string, Record<string, unknown>>;
 }
@@ -99,6 +102,7 @@ export async function installAndroidBridge(
       ),
     fire: (plugin, event, data = {}) =>
       page.evaluate(([p, e, d]) => window.__androidStandIn.fire(p, e, d), [plugin, event, data] as const),
+    hold: (name) => page.evaluate((n) => window.__androidStandIn.hold(n), name),
     release: (name) => page.evaluate((n) => window.__androidStandIn.release(n), name),
     state: (plugin) => page.evaluate((p) => ({ ...window.__androidStandIn.state[p] }), plugin),
   };
@@ -265,7 +269,11 @@ function standIn(
     calls,
     state,
     fire: (plugin, event, data) => emit(plugin, event, data),
+    hold(name) {
+      setup.held.push(name);
+    },
     release(name) {
+      setup.held = setup.held.filter((held) => held !== name);
       const waiting = heldAnswers.get(name) ?? [];
       heldAnswers.delete(name);
       for (const go of waiting) go();
