@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium';
+import { serveBuild } from '../scripts/serve-build';
 
 export interface AppUnderBench {
   baseUrl: string;
@@ -11,28 +8,68 @@ export interface AppUnderBench {
   outDir: string;
 }
 
-/** Builds the app into a folder of its own, serves it and opens headless Chromium for `fn`. */
-export async function withApp<T>(fn: (app: AppUnderBench) => Promise<T>): Promise<T> {
-  const outDir = mkdtempSync(join(tmpdir(), 'marlune-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const baseUrl = server.resolvedUrls?.local[0];
-  if (!baseUrl) throw new Error('the preview server printed no local address');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+/** The CPU slowdowns every bench measures at: 1 is this machine, 4 and 6 stand for budget phones. */
+export const RATES = [1, 4, 6] as const;
+export type Rate = (typeof RATES)[number];
+
+/** Figure name → column (`1×`, `4×`, ...) → value. */
+export type Figures = Record<string, Record<string, number | string>>;
+
+export function column(rate: number): string {
+  return `${rate}×`;
+}
+
+/**
+ * Builds the app (of `root`, this checkout by default) into a folder of its own, serves it and
+ * opens headless Chromium for `fn`.
+ */
+export async function withApp<T>(fn: (app: AppUnderBench) => Promise<T>, root?: string): Promise<T> {
+  const served = await serveBuild({ prefix: 'marlune-bench', root });
   try {
-    return await fn({ baseUrl, browser, outDir });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    try {
+      return await fn({ baseUrl: served.baseUrl, browser, outDir: served.outDir });
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A page the size and touch of a budget phone, its CPU slowed `rate` times, that reaches nothing
+ * but the local server.
+ */
+export async function phonePage(app: AppUnderBench, rate: number, initScript?: string): Promise<PhonePage> {
+  const context = await app.browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(
+    (url) => !url.href.startsWith(app.baseUrl),
+    (route) => route.abort(),
+  );
+  if (initScript) await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
 }
 
 /** The median and 95th percentile of a list of numbers. */

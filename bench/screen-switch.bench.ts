@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { percentiles, withApp } from './harness';
+import type { Page } from 'playwright-core';
+import { type AppUnderBench, column, type Figures, percentiles, phonePage, RATES } from './harness';
 
 // One round through the screens a user walks most: each step taps a control and waits for the
 // next screen's Loaded moment.
@@ -12,69 +13,139 @@ const ROUND = [
   { tap: '.tabbar a[href="#/BMI"]', next: 'BMI' },
   { tap: 'a.homebutton', next: 'index' },
 ] as const;
-const SWITCHES = 250;
+const SWITCHES = 200;
+const COLD_STARTS = 6;
+const COLD_SCREENS = ['index', '3'] as const;
+// Time for players let go of to be torn down before they are counted.
+const PLAYERS_SETTLE_MS = 1500;
 
 // Plain text, not a function: the bench runner's transpiler would add helpers the page lacks.
-const SWITCH_IN_PAGE = `
-window.__switch = (tap, next) => new Promise((resolve, reject) => {
-  const target = document.querySelector(tap);
-  if (!target) return reject(new Error('nothing to tap: ' + tap));
+// Every moment is logged with the time it was written; the tap's own time is the touch event's.
+const IN_PAGE = `
+window.__moments = [];
+new MutationObserver((records) => {
+  const at = performance.now();
+  for (const record of records) {
+    const root = record.target;
+    if (!root.hasAttribute('data-screen')) continue;
+    window.__moments.push({ screen: root.getAttribute('data-screen'), moment: root.getAttribute('data-moment'), at });
+  }
+}).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
+addEventListener('touchstart', (event) => { window.__touchAt = event.timeStamp; }, { capture: true, passive: true });
+addEventListener('click', () => { window.__clickAt = performance.now(); }, true);
+window.__aim = (selector) => {
+  const target = document.querySelector(selector);
+  if (!target) throw new Error('nothing to tap: ' + selector);
+  target.scrollIntoView({ block: 'center' });
+  const box = target.getBoundingClientRect();
+  window.__mark = window.__moments.length;
+  window.__touchAt = window.__clickAt = undefined;
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+};
+window.__loaded = (screen, from) => new Promise((resolve, reject) => {
   const started = performance.now();
-  const observer = new MutationObserver(check);
-  function check() {
-    const root = document.querySelector('[data-screen]');
-    const moment = root && root.getAttribute('data-moment');
-    if (root && root.getAttribute('data-screen') === next && (moment === 'Loaded' || moment === 'BridgeReady')) {
-      observer.disconnect();
-      resolve(performance.now() - started);
+  const poll = setInterval(() => {
+    const hit = window.__moments.slice(from).find((m) => m.screen === screen && m.moment === 'Loaded');
+    if (hit) {
+      clearInterval(poll);
+      resolve({ at: hit.at, touchAt: window.__touchAt, clickAt: window.__clickAt });
+    } else if (performance.now() - started > 10000) {
+      clearInterval(poll);
+      reject(new Error(screen + ' never reached Loaded'));
+    }
+  }, 10);
+});`;
+
+interface Landing {
+  at: number;
+  touchAt?: number;
+  clickAt?: number;
+}
+
+/** Tap → Loaded over the usual round, cold starts and the heap after many switches. */
+export default async function screenSwitch(app: AppUnderBench): Promise<Figures> {
+  const figures: Figures = {};
+  const put = (name: string, rate: number, value: number | string) => {
+    figures[name] ??= {};
+    figures[name][column(rate)] = value;
+  };
+  for (const rate of RATES) {
+    const { context, page, cdp } = await phonePage(app, rate, IN_PAGE);
+    try {
+      for (const screen of COLD_SCREENS) {
+        const cold: number[] = [];
+        for (let i = 0; i < COLD_STARTS; i++) {
+          await page.goto(`${app.baseUrl}?cold=${i}${screen === 'index' ? '' : `#/${screen}`}`);
+          cold.push((await loadedOf(page, screen, 0)).at);
+        }
+        put(`cold start to Loaded, #/${screen}, median (ms)`, rate, percentiles(cold).median);
+      }
+
+      // A clip's player lives from its first media event until Chromium logs it destroyed.
+      const players = new Set<string>();
+      cdp.on('Media.playerEventsAdded', ({ playerId, events }) => {
+        players.add(playerId);
+        if (events.some((event) => event.value.includes('kWebMediaPlayerDestroyed')))
+          players.delete(playerId);
+      });
+      await page.goto(app.baseUrl);
+      await loadedOf(page, 'index', 0);
+      await cdp.send('Media.enable');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+      const taps: number[] = [];
+      const clicks: number[] = [];
+      const into: number[] = [];
+      const out: number[] = [];
+      for (let i = 0; i < SWITCHES; i++) {
+        const step = ROUND[i % ROUND.length];
+        if (!step) continue;
+        const aim = (await page.evaluate(`window.__aim(${JSON.stringify(step.tap)})`)) as {
+          x: number;
+          y: number;
+        };
+        const from = (await page.evaluate('window.__mark')) as number;
+        await page.touchscreen.tap(aim.x, aim.y);
+        const landing = await loadedOf(page, step.next, from);
+        if (landing.touchAt === undefined || landing.clickAt === undefined) {
+          throw new Error(`the tap on ${step.tap} reached no touch or click handler`);
+        }
+        const tapMs = landing.at - landing.touchAt;
+        taps.push(tapMs);
+        clicks.push(landing.at - landing.clickAt);
+        if (step.next === '1') into.push(tapMs);
+        if (step.next === 'BMI') out.push(tapMs);
+      }
+
+      await page.waitForTimeout(PLAYERS_SETTLE_MS);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(PLAYERS_SETTLE_MS);
+      const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+
+      const tap = percentiles(taps);
+      put('tap → Loaded, median (ms)', rate, tap.median);
+      put('tap → Loaded, p95 (ms)', rate, tap.p95);
+      put('click handler → Loaded, median (ms)', rate, percentiles(clicks).median);
+      put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
+      put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
+      put(`JS heap after ${SWITCHES} switches (MB)`, rate, heapAfter / 2 ** 20);
+      put(`JS heap growth over ${SWITCHES} switches (MB)`, rate, (heapAfter - heapBefore) / 2 ** 20);
+      put(`DOM nodes after ${SWITCHES} switches`, rate, nodes);
+      put(`media players alive after ${SWITCHES} switches`, rate, players.size);
+    } finally {
+      await context.close();
     }
   }
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  target.click();
-  check();
-});`;
-const COLD_STARTS = 20;
+  put('JS + CSS gzip, all chunks (KB)', 1, gzipSizeKb(app.outDir));
+  put('JS + CSS gzip, loaded in a browser (KB)', 1, gzipSizeKb(app.outDir, entryAssets(app.outDir)));
+  return figures;
+}
 
-export default async function screenSwitch(): Promise<Record<string, number | string>> {
-  return withApp(async ({ baseUrl, browser, outDir }) => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await page.addInitScript({ content: SWITCH_IN_PAGE });
-    await page.route(
-      (url) => !url.href.startsWith(baseUrl),
-      (route) => route.abort(),
-    );
-
-    const cold: number[] = [];
-    for (let i = 0; i < COLD_STARTS; i++) {
-      const started = Date.now();
-      await page.goto(`${baseUrl}?cold=${i}`);
-      await page.waitForSelector(
-        '[data-screen="index"][data-moment="Loaded"], [data-screen="index"][data-moment="BridgeReady"]',
-      );
-      cold.push(Date.now() - started);
-    }
-
-    const switches: number[] = [];
-    for (let i = 0; i < SWITCHES; i++) {
-      const step = ROUND[i % ROUND.length];
-      if (!step) continue;
-      const ms: number = await page.evaluate(
-        `window.__switch(${JSON.stringify(step.tap)}, ${JSON.stringify(step.next)})`,
-      );
-      switches.push(ms);
-    }
-
-    const switchFigures = percentiles(switches);
-    const coldFigures = percentiles(cold);
-    return {
-      'switches measured': switches.length,
-      'tap to Loaded, median (ms)': switchFigures.median,
-      'tap to Loaded, p95 (ms)': switchFigures.p95,
-      'cold start to Loaded of index, median (ms)': coldFigures.median,
-      'JS + CSS gzip, all chunks (KB)': gzipSizeKb(outDir),
-      'JS + CSS gzip, loaded in a browser (KB)': gzipSizeKb(outDir, entryAssets(outDir)),
-    };
-  });
+async function loadedOf(page: Page, screen: string, from: number): Promise<Landing> {
+  return (await page.evaluate(`window.__loaded(${JSON.stringify(screen)}, ${from})`)) as Landing;
 }
 
 function gzipSizeKb(outDir: string, only?: ReadonlySet<string>): number {

@@ -1,76 +1,85 @@
-import type { Browser } from 'playwright-core';
-import { percentiles, withApp } from './harness';
+import { type AppUnderBench, column, type Figures, percentiles, phonePage, RATES } from './harness';
 
 const TICK_MS = 1180;
-// The get-ready count gives 10 intervals and the first side of day 1 another 58.
-const WANTED_INTERVALS = 60;
+// A workout minute in real time: the get-ready count (10 intervals) and most of the first side.
+const WORKOUT_MS = 60_000;
 
-declare global {
-  interface Window {
-    tickLog?: Array<{ display: string; value: number; at: number }>;
+// Plain text, not a function: the bench runner's transpiler would add helpers the page lacks.
+// Long tasks are kept from the start; the count displays are watched from Loaded on.
+const IN_PAGE = `
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
+}).observe({ type: 'longtask', buffered: true });
+window.__ticks = [];
+window.__watchTicks = () => {
+  for (const id of ['status', 'Workoutstatus']) {
+    const display = document.getElementById(id);
+    if (!display) continue;
+    // Observer callbacks run right after the timer task that wrote the value.
+    new MutationObserver(() => {
+      window.__ticks.push({ display: id, value: Number(display.textContent), at: performance.now() });
+    }).observe(display, { childList: true, characterData: true, subtree: true });
   }
+  return performance.now();
+};`;
+
+interface Tick {
+  display: string;
+  value: number;
+  at: number;
 }
 
-/** Median and worst tick interval of a real count in Chromium, as the excess over 1180 ms. */
-export default async function tickInterval(): Promise<Record<string, number | string>> {
-  return withApp(({ baseUrl, browser }) => measureTicks(browser, baseUrl));
-}
-
-/** Runs day 1 from Loaded until enough ticks were seen and measures the gaps between them. */
-export async function measureTicks(
-  browser: Browser,
-  baseUrl: string,
-): Promise<Record<string, number | string>> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await page.route(
-    (url) => !url.href.startsWith(baseUrl),
-    (route) => route.abort(),
-  );
-  await page.goto(`${baseUrl}#/1`);
-  await page.waitForSelector(
-    '[data-screen="1"][data-moment="Loaded"], [data-screen="1"][data-moment="BridgeReady"]',
-  );
-  // Observer callbacks run right after the timer task that wrote the value.
-  await page.evaluate(() => {
-    window.tickLog = [];
-    for (const id of ['status', 'Workoutstatus']) {
-      const display = document.getElementById(id);
-      if (!display) continue;
-      new MutationObserver(() => {
-        window.tickLog?.push({ display: id, value: Number(display.textContent), at: performance.now() });
-      }).observe(display, { childList: true, characterData: true, subtree: true });
-    }
-  });
-  const intervals = await page.evaluate(
-    (wanted) =>
-      new Promise<number[]>((resolve) => {
-        const poll = setInterval(() => {
-          const log = window.tickLog ?? [];
-          const gaps: number[] = [];
-          for (let i = 1; i < log.length; i++) {
-            const [before, now] = [log[i - 1], log[i]];
-            // Only the steps of one count: the same display, one value less.
-            if (before && now && before.display === now.display && now.value === before.value - 1) {
-              gaps.push(now.at - before.at);
-            }
-          }
-          if (gaps.length >= wanted) {
-            clearInterval(poll);
-            resolve(gaps);
-          }
-        }, 500);
-      }),
-    WANTED_INTERVALS,
-  );
-  await page.close();
-  const excess = intervals.map((ms) => ms - TICK_MS);
-  const { median, p95, max } = percentiles(excess);
-  return {
-    ticks: intervals.length,
-    medianExcessMs: median,
-    p95ExcessMs: p95,
-    worstExcessMs: max,
-    shortestIntervalMs: Math.min(...intervals),
-    target: 'median excess under 4 ms',
+/** Tick excess over 1180 ms and long tasks during a real workout minute of day 1. */
+export default async function tickInterval(app: AppUnderBench): Promise<Figures> {
+  const figures: Figures = {};
+  const put = (name: string, rate: number, value: number | string) => {
+    figures[name] ??= {};
+    figures[name][column(rate)] = value;
   };
+  for (const rate of RATES) {
+    const { context, page } = await phonePage(app, rate, IN_PAGE);
+    try {
+      await page.goto(`${app.baseUrl}#/1`);
+      await page.waitForSelector(
+        '[data-screen="1"][data-moment="Loaded"], [data-screen="1"][data-moment="BridgeReady"]',
+      );
+      const started = (await page.evaluate('window.__watchTicks()')) as number;
+      await page.waitForTimeout(WORKOUT_MS);
+      const ticks = (await page.evaluate('window.__ticks')) as Tick[];
+      const longTasks = (
+        (await page.evaluate('window.__longTasks')) as Array<{ at: number; ms: number }>
+      ).filter((task) => task.at >= started);
+
+      const gaps = (display: string) => {
+        const out: number[] = [];
+        for (let i = 1; i < ticks.length; i++) {
+          const [before, now] = [ticks[i - 1], ticks[i]];
+          // Only the steps of one count: the same display, one value less.
+          if (
+            before &&
+            now &&
+            before.display === display &&
+            now.display === display &&
+            now.value === before.value - 1
+          ) {
+            out.push(now.at - before.at - TICK_MS);
+          }
+        }
+        return out;
+      };
+      const ready = percentiles(gaps('status'));
+      const workout = percentiles(gaps('Workoutstatus'));
+      put('get-ready tick excess, median (ms)', rate, ready.median);
+      put('get-ready tick excess, worst (ms)', rate, ready.max);
+      put('workout tick excess, median (ms)', rate, workout.median);
+      put('workout tick excess, worst (ms)', rate, workout.max);
+      put('ticks seen in the minute', rate, gaps('status').length + gaps('Workoutstatus').length);
+      put('long tasks in the minute', rate, longTasks.length);
+      put('longest task in the minute (ms)', rate, Math.max(0, ...longTasks.map((task) => task.ms)));
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
 }
