@@ -125,9 +125,25 @@ export function startApp(options: AppOptions): App {
     endCurrent();
     openScreen(catalogueEntry(name));
     // The tapped control went with the old screen: start keyboard and reader users on the new one.
-    if (current && !mount.contains(document.activeElement)) {
-      current.root.querySelector<HTMLElement>('main:not([inert])')?.focus({ preventScroll: true });
+    const opened = current;
+    const target = opened?.root.querySelector<HTMLElement>('main:not([inert])');
+    if (!opened || !target) return;
+    const focus = () => {
+      if (opened.scope.ended || mount.contains(document.activeElement)) return;
+      target.focus({ preventScroll: true });
+    };
+    // Focusing now would force a layout of the screen just built: a resize observer first reports
+    // right after the next frame's own layout, when focusing costs nothing more.
+    if (typeof ResizeObserver !== 'function') {
+      focus();
+      return;
     }
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      focus();
+    });
+    laidOut.observe(target);
+    opened.scope.onEnd(() => laidOut.disconnect());
   }
 
   function openScreen(entry: CatalogueEntry): void {

@@ -195,9 +195,9 @@ export function createScreenScope(): ScreenScope {
 function stopMedia(item: HTMLMediaElement): void {
   try {
     item.pause();
-    // Dropping the source lets the browser release the decoder at once.
+    // Without a source and out of the page, the clip and its decoder go with the next collection.
+    // load() would tear the decoder down at once: a long stall per clip on a slow phone.
     item.removeAttribute('src');
-    item.load();
   } catch {
     // Nothing to release.
   }

@@ -114,12 +114,15 @@ describe('ending a scope', () => {
     const handler = vi.fn();
     scope.listen(button, 'click', handler);
     const video = scope.adoptVideo(document.createElement('video'));
+    video.src = 'media/clip.mp4';
     const pause = vi.spyOn(video, 'pause');
     button.click();
     scope.end();
     button.click();
     expect(handler).toHaveBeenCalledOnce();
     expect(pause).toHaveBeenCalled();
+    // A clip that kept its source would go on holding a decoder.
+    expect(video.hasAttribute('src')).toBe(false);
   });
 
   // Guards against a cue (the applause) sounding on after its screen has gone.
