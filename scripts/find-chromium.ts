@@ -30,3 +30,33 @@ function isExecutable(path: string): boolean {
     return false;
   }
 }
+
+/** What the test command does about the browser before the first test. */
+export type ChromiumSetUp =
+  { kind: 'found'; path: string } | { kind: 'install' } | { kind: 'stop'; message: string };
+
+export interface Machine {
+  env: NodeJS.ProcessEnv;
+  isRoot: boolean;
+  /** Whether Debian's `apt-get` is on PATH. */
+  hasAptGet: boolean;
+}
+
+/**
+ * Finds the browser, or decides how to get it: Debian's package when it can be installed here
+ * (root, `apt-get`), else a stop with the fix. A wrong CHROMIUM_PATH is never installed over.
+ */
+export function chromiumSetUp(machine: Machine): ChromiumSetUp {
+  try {
+    return { kind: 'found', path: findChromium(machine.env) };
+  } catch (error) {
+    const message = (error as Error).message;
+    if (machine.env.CHROMIUM_PATH || !machine.isRoot || !machine.hasAptGet) return { kind: 'stop', message };
+    return { kind: 'install' };
+  }
+}
+
+/** Whether `name` is an executable on the PATH of `env`. */
+export function onPath(name: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  return (env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && isExecutable(join(dir, name)));
+}

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from '../../scripts/find-chromium';
+import { chromiumSetUp, findChromium } from '../../scripts/find-chromium';
 
 function folderWithChromium(): string {
   const dir = mkdtempSync(join(tmpdir(), 'finder-'));
@@ -24,5 +24,33 @@ describe('browser finder', () => {
   it('names the Debian package when there is no browser, and rejects a wrong setting', () => {
     expect(() => findChromium({ PATH: '/nowhere' })).toThrow(/apt-get install chromium/);
     expect(() => findChromium({ CHROMIUM_PATH: '/nowhere/chromium' })).toThrow(/CHROMIUM_PATH/);
+  });
+});
+
+describe('the browser set-up before the tests', () => {
+  const found = folderWithChromium();
+  it.each([
+    { machine: 'with Chromium', env: { PATH: found }, isRoot: false, hasAptGet: false, kind: 'found' },
+    {
+      machine: 'as root with apt-get',
+      env: { PATH: '/nowhere' },
+      isRoot: true,
+      hasAptGet: true,
+      kind: 'install',
+    },
+    { machine: 'without root', env: { PATH: '/nowhere' }, isRoot: false, hasAptGet: true, kind: 'stop' },
+    { machine: 'without apt-get', env: { PATH: '/nowhere' }, isRoot: true, hasAptGet: false, kind: 'stop' },
+    {
+      machine: 'with a wrong CHROMIUM_PATH',
+      env: { PATH: '/nowhere', CHROMIUM_PATH: '/nowhere/chromium' },
+      isRoot: true,
+      hasAptGet: true,
+      kind: 'stop',
+    },
+  ])('$machine: $kind', ({ env, isRoot, hasAptGet, kind }) => {
+    const setUp = chromiumSetUp({ env, isRoot, hasAptGet });
+    expect(setUp.kind).toBe(kind);
+    // A stop names the fix in its one message.
+    if (setUp.kind === 'stop') expect(setUp.message).toMatch(/apt-get install chromium|CHROMIUM_PATH/);
   });
 });
