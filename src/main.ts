@@ -1,8 +1,9 @@
 import './shell/theme.css';
 import './shell/chrome.css';
-import { type AdService, loadAdService } from './ads/ad-service';
+import { type AdService, loadAdService, NO_INTERSTITIAL } from './ads/ad-service';
 import { attachAds } from './ads/attach-ads';
 import * as edition from './edition/edition-pass';
+import { listenForBackKey } from './platform/back-key';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
@@ -17,16 +18,17 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
-  const bridge = { ...phone, ready: Promise.all([phone.ready, adsLoaded]).then(() => undefined) };
+  const bridge = { ...phone, ready: adsLoaded };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
-    prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId),
-    showInterstitial: () => ads?.showInterstitial(),
+    prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
+    privacyOptionsRequired: () => ads?.privacyOptionsRequired() ?? false,
+    showPrivacyOptions: () => ads?.showPrivacyOptions(),
   };
   const tellProgressUnavailable = createProgressNote();
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
-  void loadProgressStore().then((progress) =>
-    startApp({
+  void loadProgressStore().then((progress) => {
+    const app = startApp({
       mount,
       modules: SCREEN_MODULES,
       bridge,
@@ -36,6 +38,7 @@ if (mount) {
         attachAds(ctx, phone.isNative ? forwarded : undefined);
         tellProgressUnavailable(ctx);
       },
-    }),
-  );
+    });
+    if (phone.isNative) listenForBackKey(app);
+  });
 }

@@ -38,6 +38,8 @@ export interface AppOptions {
 
 export interface App extends Navigator {
   readonly current: ScreenContext | undefined;
+  /** Whether `back` has an earlier screen to go to. */
+  canGoBack(): boolean;
   stop(): void;
 }
 
@@ -223,6 +225,7 @@ export function startApp(options: AppOptions): App {
     get current() {
       return current;
     },
+    canGoBack: () => history.canGoBack(),
     stop() {
       current?.scope.end();
       history.stop();

@@ -47,7 +47,7 @@ export interface ScreenScope extends Scheduler {
 
 /** The phone's services that the app hands things to. */
 export interface PhoneBridge {
-  /** Resolves once the bridge reports the device ready (at once in a browser). */
+  /** Resolves once the phone's services that screens wait on have loaded (the ad service). */
   readonly ready: Promise<void>;
   /** Hands an https:, http: or mailto: address to the phone; anything else is dropped. */
   openOutside(address: string): void;
