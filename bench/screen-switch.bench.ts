@@ -14,7 +14,7 @@ const ROUND = [
   { tap: 'a.homebutton', next: 'index' },
 ] as const;
 const SWITCHES = 200;
-const COLD_STARTS = 6;
+const COLD_STARTS = 10;
 const COLD_SCREENS = ['index', '3'] as const;
 // Time for players let go of to be torn down before they are counted.
 const PLAYERS_SETTLE_MS = 1500;
