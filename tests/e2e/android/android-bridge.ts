@@ -78,8 +78,8 @@ export async function installAndroidBridge(
   await session.send('Emulation.setUserAgentOverride', { userAgent: ANDROID_USER_AGENT, platform: 'Linux' });
 
   const answers: Record<string, PluginAnswers> = {};
-  for (const [plugin, table] of Object.entries({ ...DEFAULT_ANSWERS, ...options.plugins })) {
-    answers[plugin] = { ...DEFAULT_ANSWERS[plugin], ...options.plugins?.[plugin], ...table };
+  for (const plugin of new Set([...Object.keys(DEFAULT_ANSWERS), ...Object.keys(options.plugins ?? {})])) {
+    answers[plugin] = { ...DEFAULT_ANSWERS[plugin], ...options.plugins?.[plugin] };
   }
   const setup = {
     headers: installedPluginHeaders(),
@@ -94,10 +94,11 @@ export async function installAndroidBridge(
     content: `window.Capacitor.PluginHeaders = ${JSON.stringify(setup.headers)};`,
   });
 
+  const calls = () => page.evaluate(() => window.__androidStandIn.calls.map((call) => ({ ...call })));
   return {
-    calls: () => page.evaluate(() => window.__androidStandIn.calls.map((call) => ({ ...call }))),
+    calls,
     callsTo: async (plugin) =>
-      (await page.evaluate(() => window.__androidStandIn.calls.map((call) => ({ ...call })))).filter(
+      (await calls()).filter(
         (call) => call.plugin === plugin && call.method !== 'addListener' && call.method !== 'removeListener',
       ),
     fire: (plugin, event, data = {}) =>
