@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
+import { DOUBLE_TAP_MS } from '../../src/shell/screen-runtime';
 import { openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('every screen kind opens by its address with its chrome', () => {
@@ -61,7 +62,9 @@ describe('history of openings', () => {
   });
 
   it('opens the current screen anew from a tab entry that leads to it', async () => {
-    const { page, context } = await openScreen('BMI');
+    const { page, context } = await openScreen('BMI', { clock: true });
+    // Past the double-tap time, the second tap is one of its own.
+    await page.clock.runFor(DOUBLE_TAP_MS);
     await page.evaluate(() => document.querySelector('[data-screen]')?.setAttribute('data-old', ''));
     await page.click('.tabbar a[href="#/BMI"]');
     await waitForMoment(page, 'BMI');
