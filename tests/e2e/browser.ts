@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
+import { SCREEN_MOMENTS } from '../../src/shell/screen-moments';
 
 let browser: Browser | undefined;
 
@@ -66,7 +67,8 @@ export async function openScreen(
   return { page, context };
 }
 
-const ORDER = ['Built', 'Ready', 'Loaded', 'BridgeReady'];
+// Ended is left out: a screen waited for is one still shown.
+const ORDER: readonly string[] = SCREEN_MOMENTS.filter((moment) => moment !== 'Ended');
 
 /** Waits until the shown screen is `pageName` and has reached `moment` or a later one. */
 export async function waitForMoment(page: Page, pageName: string, moment = 'Loaded'): Promise<void> {
