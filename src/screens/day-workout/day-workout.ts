@@ -2,10 +2,11 @@ import '../screen-title.css';
 import './day-workout.css';
 import { createWakeKeeper } from '../../platform/keep-awake';
 import type { ScreenModule } from '../../shell/types';
-import { type DayPlan, dayPlan } from '../../workout/day-plans';
+import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
-import { type Effect, stepAt } from '../../workout/workout-sequence';
-import { buildWorkoutContent, tutorialView, type WorkoutContent, workoutView } from './day-workout-view';
+import { createCompletionSummary } from './completion-summary';
+import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
+import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 
 /** A day's guided workout: built at once, started when the screen has loaded, ended with it. */
@@ -14,13 +15,33 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     const plan = dayPlan(ctx.entry.day);
     const { scope } = ctx;
     const parts = buildWorkoutContent(plan, scope);
+    const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
+    const summary = createCompletionSummary(plan.day, scope);
+    parts.content.append(progress.upNext, summary.element);
+    let loadedAt = 0;
+    const view = workoutView(parts, scope);
     const driver = createWorkoutDriver({
       plan,
       scheduler: scope,
-      view: workoutView(parts, scope),
+      view: {
+        ...view,
+        write(display, text) {
+          view.write(display, text);
+          progress.wrote(text);
+        },
+      },
       wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
       onEffect: (effect) => {
-        if (effect.type === 'phase') parts.announcer.textContent = phaseText(plan, parts, effect);
+        const said = progress.heard(effect);
+        if (said !== undefined) parts.announcer.textContent = said;
+        if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;
+        const tookMs = Date.now() - loadedAt;
+        // The day counts as done before the summary says so: closing the app now loses nothing.
+        void ctx.progress.markDone(plan.day).then(() => {
+          if (scope.ended) return;
+          summary.show(tookMs);
+          parts.announcer.textContent = `Day ${plan.day} done.`;
+        });
       },
     });
 
@@ -32,32 +53,11 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       if (p.next) scope.listen(p.next, 'click', () => driver.skip(panel));
     }
 
-    ctx.at('Loaded', () => driver.StratChallenge1());
+    ctx.at('Loaded', () => {
+      loadedAt = Date.now();
+      driver.StratChallenge1();
+    });
     ctx.at('Ended', () => driver.end());
     return parts.content;
   },
 };
-
-/** What a reader hears when a phase starts: its name and the first value shown. */
-function phaseText(
-  plan: DayPlan,
-  parts: WorkoutContent,
-  { phase, first }: Effect & { type: 'phase' },
-): string {
-  switch (phase.kind) {
-    case 'GetReady':
-      return `Get ready: ${first}`;
-    case 'Rest':
-      return `Rest: ${first}`;
-    case 'Exercise': {
-      if (phase.side === 2) return `Switch Side! ${first}`;
-      // The edition pass may have renamed the exercise: read the name the panel shows.
-      const panel = parts.panels.get(stepAt(plan.layout, phase.position).panel);
-      return `${panel?.area.querySelector('.titlePage')?.textContent ?? ''}: ${first}`;
-    }
-    case 'Complete':
-      return 'congratulation!';
-    default:
-      return '';
-  }
-}

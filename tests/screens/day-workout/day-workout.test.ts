@@ -110,6 +110,8 @@ describe('the built screen', () => {
       'congratulation',
       'remember',
       'workoutannouncer',
+      'runnext',
+      'daysummary',
     ]);
   });
 
@@ -125,7 +127,7 @@ describe('a run on the screen', () => {
     const s = await openWorkout('1');
     const live = s.$('[aria-live]');
     expect(s.text('#status')).toBe('10');
-    expect(live.textContent).toBe('Get ready: 10');
+    expect(live.textContent).toBe('Get ready: 10. Next: Hot Potato Workout, exercise 1 of 6. 12:34 left');
     s.at(13_899);
     expect(s.shown('#div1')).toBe(true);
     expect([s.text('#Workoutstatus'), s.shown('#Workoutstatus')]).toEqual([' Ready!', true]);
@@ -134,19 +136,19 @@ describe('a run on the screen', () => {
     expect(s.$<HTMLVideoElement>('#HandToe').paused).toBe(false);
     expect(s.shown('#status')).toBe(false);
     // The edition pass has renamed the exercise; readers hear the name that is shown.
-    expect(live.textContent).toBe('Hot Potato Workout: 59');
+    expect(live.textContent).toBe('Hot Potato Workout, exercise 1 of 6, Side 1 of 2: 59. 12:20 left');
     s.at(20_000);
-    expect(live.textContent).toBe('Hot Potato Workout: 59');
+    expect(live.textContent).toMatch(/^Hot Potato Workout, exercise 1 of 6, Side 1 of 2: 59/);
     s.at(85_620);
     expect([s.shown('.Otherside'), s.shown('#playpausebtnHT'), s.text('#Workoutstatus')]).toEqual([
       true,
       false,
       '59',
     ]);
-    expect(live.textContent).toBe('Switch Side! 59');
+    expect(live.textContent).toBe('Switch Side! 59. Side 2 of 2, 11:09 left');
     s.at(155_940);
     expect([s.shown('#status'), s.text('#status'), s.shown('#div1')]).toEqual([true, '29', false]);
-    expect(live.textContent).toBe('Rest: 29');
+    expect(live.textContent).toBe('Rest: 29. Next: Criss Cross Scissors for Your Thighs Workout, exercise 2 of 6. 9:58 left');
     s.at(156_640);
     expect(s.shown('.Otherside')).toBe(false);
   });
