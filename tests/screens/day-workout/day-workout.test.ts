@@ -148,7 +148,9 @@ describe('a run on the screen', () => {
     expect(live.textContent).toBe('Switch Side! 59. Side 2 of 2, 11:09 left');
     s.at(155_940);
     expect([s.shown('#status'), s.text('#status'), s.shown('#div1')]).toEqual([true, '29', false]);
-    expect(live.textContent).toBe('Rest: 29. Next: Criss Cross Scissors for Your Thighs Workout, exercise 2 of 6. 9:58 left');
+    expect(live.textContent).toBe(
+      'Rest: 29. Next: Criss Cross Scissors for Your Thighs Workout, exercise 2 of 6. 9:58 left',
+    );
     s.at(156_640);
     expect(s.shown('.Otherside')).toBe(false);
   });
