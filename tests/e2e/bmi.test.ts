@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_MS } from '../../src/shell/screen-runtime';
 import { openScreen } from './browser';
 
 const RED = 'rgb(255, 0, 0)';
@@ -116,11 +117,13 @@ describe('BMI calculator', () => {
   });
 
   it('starts empty again when the screen is opened anew', async () => {
-    const { page, context } = await openScreen('BMI');
+    const { page, context } = await openScreen('BMI', { clock: true });
     await type(page, 'weightkg', '70');
     await type(page, 'heightcm', '175');
     await page.click('#submitkgcm');
     await page.click('#imperialid');
+    // Sooner, a tap on the screen's own entry would be the double tap that opened it.
+    await page.clock.runFor(DOUBLE_TAP_MS);
     await page.click('.tabbar a[href="#/BMI"]');
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('#weightkg')?.value === '');
     expect(await page.isVisible('#metric')).toBe(true);
