@@ -12,25 +12,24 @@ export interface CompletionSummary {
 }
 
 export function createCompletionSummary(day: number, scope: ScreenScope): CompletionSummary {
-  const took = el('p', { class: 'daysummarytime' });
   const next = day < DAY_PLANS.length ? day + 1 : undefined;
-  const element = el(
-    'section',
-    { class: 'daysummary', 'aria-label': 'Workout summary', hidden: true },
-    el('p', { class: 'daysummarydone' }, `Day ${day} done`),
-    took,
-    el(
-      'p',
-      { class: 'daysummarylinks' },
-      next !== undefined &&
-        el('a', { class: 'daysummarynext', href: `#/${overviewPageName(next)}` }, `Day ${next} overview`),
-      el('a', { class: 'daysummaryprogram', href: '#/Workout' }, 'All 30 days'),
-    ),
-  );
+  // Empty until the run completes: the edition pass rewrites the first link to the program that
+  // it meets, and must keep meeting the tab bar's.
+  const element = el('section', { class: 'daysummary', 'aria-label': 'Workout summary', hidden: true });
   return {
     element,
     show(tookMs) {
-      took.textContent = `Workout time ${clockText(tookMs)}`;
+      element.replaceChildren(
+        el('p', { class: 'daysummarydone' }, `Day ${day} done`),
+        el('p', { class: 'daysummarytime' }, `Workout time ${clockText(tookMs)}`),
+        el(
+          'p',
+          { class: 'daysummarylinks' },
+          next !== undefined &&
+            el('a', { class: 'daysummarynext', href: `#/${overviewPageName(next)}` }, `Day ${next} overview`),
+          el('a', { class: 'daysummaryprogram', href: '#/Workout' }, 'All 30 days'),
+        ),
+      );
       scope.fadeIn(element);
     },
   };

@@ -79,7 +79,7 @@ describe('the completion of a run', () => {
 
   it('offers no next day after day 30', async () => {
     const { content } = buildScreen(dayWorkoutScreen, '30', 'Loaded');
-    await vi.advanceTimersByTimeAsync(2_000_000);
+    await vi.advanceTimersByTimeAsync(4_000_000);
     const links = [...content.querySelectorAll('.daysummary a')].map((a) => a.getAttribute('href'));
     expect(links).toEqual(['#/Workout']);
   });
