@@ -30,6 +30,17 @@ describe('screen catalogue', () => {
     expect(catalogueEntry(name)).toMatchObject({ name, kind, overlay, editionPass: pass });
   });
 
+  it.each([
+    { name: '001', day: 1 },
+    { name: '0010', day: 10 },
+    { name: '7', day: 7 },
+    { name: '30', day: 30 },
+    { name: '0031', day: undefined },
+  ])('hands $name the day $day', ({ name, day }) => {
+    const entry = catalogueEntry(name);
+    expect('day' in entry ? entry.day : undefined).toBe(day);
+  });
+
   it('gives the overview screens of days 3 to 30 the tips entry, and days 1 and 2 the calculator', () => {
     const second = (name: string) => catalogueEntry(name).chrome.tabs[1]?.screen;
     expect(['001', '002'].map(second)).toEqual(['BMI', 'BMI']);
