@@ -3,7 +3,8 @@ import type { ScreenContext, ScreenScope } from '../shell/types';
 
 /**
  * A muted, looping, inline video owned by the scope, which stops and releases it when the
- * screen ends. `attributes` add the caller's id, class and labels.
+ * screen ends. It fetches nothing until `giveSource`: its address waits in `data-src`.
+ * `attributes` add the caller's id, class and labels.
  */
 export function mutedLoopVideo(
   scope: ScreenScope,
@@ -12,7 +13,7 @@ export function mutedLoopVideo(
 ): HTMLVideoElement {
   const video = el('video', {
     ...attributes,
-    src,
+    'data-src': src,
     muted: true,
     loop: true,
     playsinline: true,
@@ -27,21 +28,100 @@ export function mutedLoopVideo(
   return video;
 }
 
-/** A looping, muted preview in a 16:9 frame that starts by itself and answers no taps. */
+/** Lets a clip fetch its address; a clip that already holds it keeps its place. */
+export function giveSource(video: HTMLVideoElement): void {
+  const src = video.dataset.src;
+  if (src && video.getAttribute('src') !== src) video.setAttribute('src', src);
+}
+
+/** Stops a clip and lets its decoder go; `giveSource` brings it back from the start. */
+export function releaseSource(video: HTMLVideoElement): void {
+  if (!video.hasAttribute('src')) return;
+  try {
+    video.pause();
+  } catch {
+    // Nothing to pause.
+  }
+  // No load(): it tears the decoder down at once, a long stall per clip on a slow phone.
+  video.removeAttribute('src');
+}
+
+/** Starts a clip; one that cannot play leaves an empty frame and changes nothing else. */
+export function playClip(video: HTMLVideoElement): void {
+  try {
+    video.play()?.catch(() => {});
+  } catch {
+    // A clip that cannot play leaves an empty frame; the screen still works.
+  }
+}
+
+/**
+ * A looping, muted preview in a 16:9 frame that answers no taps. It plays while it is on
+ * screen, and fetches its clip only once it comes within a screen's height of the view.
+ */
 export function previewVideo(ctx: ScreenContext, src: string, label: string): HTMLElement {
-  const video = mutedLoopVideo(ctx.scope, src, {
-    class: 'previewvideo',
-    autoplay: true,
-    'aria-label': label,
-  });
-  // Autoplay can be skipped for clips created from code; a play() once ready makes sure of it.
-  ctx.at('Ready', () => {
-    if (!video.paused) return;
-    try {
-      video.play()?.catch(() => {});
-    } catch {
-      // A clip that cannot play leaves an empty frame; the screen still works.
+  const video = mutedLoopVideo(ctx.scope, src, { class: 'previewvideo', 'aria-label': label });
+  const watch = previewWatch(ctx);
+  if (watch) {
+    watch.near.observe(video);
+    watch.seen.observe(video);
+  } else {
+    // No way to tell what is on screen: every preview plays, as clips did before observers.
+    video.autoplay = true;
+    ctx.at('Ready', () => {
+      giveSource(video);
+      // Autoplay can be skipped for clips created from code; a play() makes sure of it.
+      if (video.paused) playClip(video);
+    });
+  }
+  return el('div', { class: 'previewframe' }, video);
+}
+
+/** How far ahead of the view a preview starts fetching: one screen's height above and below. */
+export const PREVIEW_NEAR_MARGIN = '100% 0px';
+
+interface PreviewWatch {
+  readonly near: IntersectionObserver;
+  readonly seen: IntersectionObserver;
+}
+
+// One pair of observers per screen, made by its first preview and disconnected when it ends.
+const watches = new WeakMap<ScreenScope, PreviewWatch>();
+
+function previewWatch(ctx: ScreenContext): PreviewWatch | undefined {
+  if (typeof IntersectionObserver !== 'function') return undefined;
+  const { scope } = ctx;
+  const known = watches.get(scope);
+  if (known) return known;
+  const near = new IntersectionObserver(
+    (entries) => {
+      if (scope.ended) return;
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        giveSource(entry.target as HTMLVideoElement);
+        near.unobserve(entry.target);
+      }
+    },
+    { rootMargin: PREVIEW_NEAR_MARGIN },
+  );
+  const seen = new IntersectionObserver((entries) => {
+    if (scope.ended) return;
+    for (const entry of entries) {
+      const video = entry.target as HTMLVideoElement;
+      if (entry.isIntersecting) {
+        // A clip seen before the near observer reported still needs its address.
+        giveSource(video);
+        playClip(video);
+      } else if (!video.paused) {
+        video.pause();
+      }
     }
   });
-  return el('div', { class: 'previewframe' }, video);
+  const watch = { near, seen };
+  watches.set(scope, watch);
+  scope.onEnd(() => {
+    near.disconnect();
+    seen.disconnect();
+  });
+  return watch;
 }

@@ -8,7 +8,7 @@ describe('all exercises gallery', () => {
     const title = content.querySelector('.titlePage');
     expect(title?.tagName).toBe('DIV');
     expect(texts(content, '.titlePage')).toEqual(['All Exercises Page']);
-    const stems = [...content.querySelectorAll('video')].map((v) => v.getAttribute('src'));
+    const stems = [...content.querySelectorAll('video')].map((v) => v.getAttribute('data-src'));
     expect(stems).toEqual(
       [
         'swiss-obliq-twist',

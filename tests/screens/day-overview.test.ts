@@ -34,7 +34,7 @@ describe('day overview content', () => {
       '08:40 Minutes For Both Sides',
       '08:40 Minutes For Both Sides',
     ]);
-    expect([...content.querySelectorAll('video')].map((v) => v.getAttribute('src'))).toEqual([
+    expect([...content.querySelectorAll('video')].map((v) => v.getAttribute('data-src'))).toEqual([
       'Videos/dumbell-one-side-crunch.mp4',
       'Videos/swiss-rollout.mp4',
       'Videos/rotation.mp4',
@@ -67,7 +67,7 @@ describe('day overview content', () => {
     const videos = [...content.querySelectorAll('video')];
     expect(videos).toHaveLength(6);
     for (const video of videos) {
-      expect(video.muted && video.loop && video.autoplay).toBe(true);
+      expect(video.muted && video.loop).toBe(true);
       expect(video.hasAttribute('playsinline')).toBe(true);
       expect(video.controls).toBe(false);
     }

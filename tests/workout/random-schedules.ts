@@ -140,7 +140,8 @@ export function runOne(seed: number): string[] {
         check(clock.now() === slideEnds, 'tutorial label changes when its slide has ended');
         form = close ? 'close' : 'watch';
       },
-      firstOpen() {},
+      loadPlayer() {},
+      stopPlayer() {},
     });
     return { toggle, form: () => form };
   });

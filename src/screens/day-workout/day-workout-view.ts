@@ -8,7 +8,7 @@ import { skipFrom } from '../../workout/panel-controls';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
 import { mutedLoopVideo } from '../muted-loop-video';
 import { panelIds } from './panel-ids';
-import { createTutorialPlayer, loadTutorialPlayers } from './tutorial-player';
+import { createTutorialPlayer, loadTutorialPlayers, unloadTutorialPlayers } from './tutorial-player';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
 
 /** The parts of one exercise panel that its handlers reach. */
@@ -198,6 +198,7 @@ export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialVie
       if (hadFocus) to.focus();
     },
     // The edition pass may have swapped the player since the build: find it now.
-    firstOpen: () => loadTutorialPlayers(parts.area),
+    loadPlayer: () => loadTutorialPlayers(parts.area),
+    stopPlayer: () => unloadTutorialPlayers(parts.area),
   };
 }

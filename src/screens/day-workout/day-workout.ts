@@ -6,6 +6,7 @@ import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
+import { createPanelMedia } from './panel-media';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 
@@ -20,6 +21,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     parts.content.append(progress.upNext, summary.element);
     let loadedAt = 0;
     const view = workoutView(parts, scope);
+    const panelMedia = createPanelMedia(plan.layout, parts.panels);
     const driver = createWorkoutDriver({
       plan,
       scheduler: scope,
@@ -32,6 +34,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       },
       wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
       onEffect: (effect) => {
+        panelMedia(effect);
         const said = progress.heard(effect);
         if (said !== undefined) parts.announcer.textContent = said;
         if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;

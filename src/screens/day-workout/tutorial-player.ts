@@ -1,8 +1,9 @@
 import { SETTINGS } from '../../edition/settings';
 
 /**
- * A tutorial player is a placeholder carrying its video id; the embedded frame is made only when
- * its tutorial area is first opened, so nothing reaches the video service before the user asks.
+ * A tutorial player is a placeholder carrying its video id; the embedded frame is made when its
+ * tutorial area opens, so nothing reaches the video service before the user asks, and dropped
+ * when the area closes or its panel has gone, so no tutorial plays over the cues.
  */
 export const TUTORIAL_PLAYER_CLASS = 'tutorialplayer';
 
@@ -25,7 +26,7 @@ export function embedAddress(videoId: string): string {
   return `https://${SETTINGS.videoEmbedHost}/embed/${encodeURIComponent(videoId)}`;
 }
 
-/** Loads every not yet loaded player inside `area` (the area's player may have been swapped). */
+/** Loads every player inside `area` that has no frame (the edition pass may have swapped it). */
 export function loadTutorialPlayers(area: ParentNode): void {
   for (const player of area.querySelectorAll<HTMLElement>(`.${TUTORIAL_PLAYER_CLASS}`)) {
     if (player.querySelector('iframe') || !player.dataset.videoId) continue;
@@ -42,5 +43,12 @@ export function loadTutorialPlayers(area: ParentNode): void {
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.loading = 'lazy';
     player.append(frame);
+  }
+}
+
+/** Stops every player inside `area` by dropping its frame; the placeholder keeps its video id. */
+export function unloadTutorialPlayers(area: ParentNode): void {
+  for (const player of area.querySelectorAll<HTMLElement>(`.${TUTORIAL_PLAYER_CLASS}`)) {
+    for (const frame of player.querySelectorAll('iframe')) frame.remove();
   }
 }

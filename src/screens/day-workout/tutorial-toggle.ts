@@ -8,23 +8,24 @@ export const CLOSE_LABEL = 'Close X';
 
 /** What a tutorial toggle moves on the screen. */
 export interface TutorialView extends SlideView {
-  /** Called once, when the area opens for the first time. */
-  firstOpen(): void;
+  /** The area starts opening: its player is loaded, showing the tutorial it holds now. */
+  loadPlayer(): void;
+  /** The area starts closing: its player stops, and so does its sound. */
+  stopPlayer(): void;
 }
 
 /** One panel's tutorial toggle: the watch form opens, "Close X" closes; it never touches the run. */
 export function createTutorialToggle(scheduler: Scheduler, view: TutorialView): SlideToggle {
   const slide = createSlideToggle(scheduler, { openMs: TUTORIAL_OPEN_MS, closeMs: TUTORIAL_CLOSE_MS }, view);
-  let opened = false;
   return {
     open() {
-      if (slide.state === 'closed' && !opened) {
-        opened = true;
-        view.firstOpen();
-      }
+      if (slide.state === 'closed') view.loadPlayer();
       slide.open();
     },
-    close: () => slide.close(),
+    close() {
+      if (slide.state === 'open') view.stopPlayer();
+      slide.close();
+    },
     get state() {
       return slide.state;
     },

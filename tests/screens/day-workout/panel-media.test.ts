@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopWorkouts();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+type Screen = Awaited<ReturnType<typeof openWorkout>>;
+
+const holding = (s: Screen) =>
+  [...s.root().querySelectorAll('video')].filter((v) => v.hasAttribute('src')).map((v) => v.id);
+
+describe('loop clips of a run', () => {
+  it('hold a source only from just before their panel shows until it has gone, one at a time', async () => {
+    const s = await openWorkout('1');
+    const changes: string[] = [];
+    let before: string[] = [];
+    let most = 0;
+    for (let ms = 0; ms <= 760_000; ms += 100) {
+      s.at(ms);
+      const held = holding(s);
+      most = Math.max(most, held.length);
+      changes.push(...before.filter((id) => !held.includes(id)).map((id) => `${id} out`));
+      changes.push(...held.filter((id) => !before.includes(id)).map((id) => `${id} in`));
+      before = held;
+      for (const panel of s.root().querySelectorAll<HTMLElement>('.ChallengeCon')) {
+        if (!panel.hidden)
+          expect(held, `${panel.id} at ${ms} ms`).toContain(panel.querySelector('video')?.id);
+      }
+    }
+    expect(most).toBe(1);
+    // Each clip comes in one phase ahead of its panel, and the side switches keep theirs.
+    expect(changes).toEqual([
+      'HandToe in',
+      'HandToe out',
+      'crunches in',
+      'crunches out',
+      'russiancrunch in',
+      'russiancrunch out',
+      'revercecrunch in',
+      'revercecrunch out',
+      'taoballtouch in',
+      'taoballtouch out',
+      'Sideplank in',
+      'Sideplank out',
+    ]);
+  });
+
+  it('gives the get-ready count the first clip, with the address it keeps in data-src', async () => {
+    const s = await openWorkout('2');
+    expect(holding(s)).toEqual(['HandToe']);
+    expect(s.$('#HandToe').getAttribute('src')).toBe(s.$('#HandToe').dataset.src);
+    expect(s.$('#HandToe').dataset.src).toBe('Videos/dumbell-one-side-crunch.mp4');
+  });
+
+  it('holds two clips during a skip, then only the next one, the left clip stopped', async () => {
+    const s = await openWorkout('1');
+    s.at(20_000);
+    s.click('#div1 .nextworkout');
+    s.at(20_350);
+    expect(holding(s)).toEqual(['HandToe', 'crunches']);
+    s.at(20_700);
+    expect(holding(s)).toEqual(['crunches']);
+    expect([s.$<HTMLVideoElement>('#HandToe').paused, s.$<HTMLVideoElement>('#crunches').paused]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('tutorial player', () => {
+  const frame = (s: Screen, panel: string) =>
+    s.$(`#${panel} .displaytutorial`).querySelector<HTMLIFrameElement>('iframe');
+
+  it('stops on "Close X" and shows the same tutorial when opened again', async () => {
+    const s = await openWorkout('2');
+    s.at(20_000);
+    s.click('[data-handler="showdiv1"]');
+    const address = frame(s, 'div1')?.src;
+    expect(address).toBe('https://www.youtube-nocookie.com/embed/yQzarEhDHr0');
+    s.at(21_000);
+    s.click('[data-handler="closediv"]');
+    expect(frame(s, 'div1')).toBeNull();
+    expect(s.$('#div1 .tutorialplayer').dataset.videoId).toBe('yQzarEhDHr0');
+    s.at(21_780);
+    s.click('[data-handler="showdiv1"]');
+    expect(frame(s, 'div1')?.src).toBe(address);
+    expect(s.$('#div1 .displaytutorial').querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it.each([
+    { leave: 'a skip', by: (s: Screen) => s.click('#div1 .nextworkout'), goneAt: 30_700 },
+    { leave: 'the rest', by: () => {}, goneAt: 155_940 },
+  ])('stops when its panel has gone by $leave, and not at the side switch', async ({ by, goneAt }) => {
+    const s = await openWorkout('1');
+    s.at(20_000);
+    s.click('[data-handler="showdiv1"]');
+    s.at(30_000);
+    by(s);
+    s.at(goneAt - 1);
+    expect(frame(s, 'div1')).not.toBeNull();
+    s.at(goneAt);
+    expect(frame(s, 'div1')).toBeNull();
+    // Left open, unseen, with its video id for another opening.
+    expect(s.$('#div1 .displaytutorial').hidden).toBe(false);
+    expect(s.$('#div1 .tutorialplayer').dataset.videoId).not.toBe('');
+  });
+});
