@@ -9,6 +9,7 @@ import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-vi
 import { createPanelMedia } from './panel-media';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
+import { createScreenVoice } from './voice';
 
 /** A day's guided workout: built at once, started when the screen has loaded, ended with it. */
 export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
@@ -19,6 +20,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
     const summary = createCompletionSummary(plan.day, scope);
     parts.content.append(progress.upNext, summary.element);
+    const voice = createScreenVoice(ctx, plan, parts);
     let loadedAt = 0;
     const view = workoutView(parts, scope);
     const panelMedia = createPanelMedia(plan.layout, parts.panels);
@@ -31,9 +33,15 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
           view.write(display, text);
           progress.wrote(text);
         },
+        // The counts play their cues straight on the view: the voice gives way to them.
+        playSound(clip) {
+          view.playSound(clip);
+          voice.coach.clip(clip);
+        },
       },
       wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
       onEffect: (effect) => {
+        voice.coach.hear(effect);
         panelMedia(effect);
         const said = progress.heard(effect);
         if (said !== undefined) parts.announcer.textContent = said;

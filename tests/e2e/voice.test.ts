@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
+import { CUT, fakeSpeechSynthesis, type Heard, heardInPage, openRun } from './voice-run';
+
+const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
+
+// Every phrase at its phase start, each cut off by the five-second cue or the count sound.
+const DAY_1: Heard[] = [
+  [13_900, 'Hot Potato Workout, first side'],
+  [77_620, CUT],
+  [85_620, 'switch sides'],
+  [149_340, CUT],
+  [155_940, 'Rest. Next: Criss Cross Scissors for Your Thighs Workout'],
+  [178_360, CUT],
+  [190_860, 'Criss Cross Scissors for Your Thighs Workout'],
+  [254_580, CUT],
+  [261_180, 'Rest. Next: Crunch Twist for a Strong Core Plank Workout'],
+  [283_600, CUT],
+  [296_100, 'Crunch Twist for a Strong Core Plank Workout'],
+  [359_820, CUT],
+  [366_420, 'Rest. Next: Frogger Abs Workout'],
+  [388_840, CUT],
+  [401_340, 'Frogger Abs Workout'],
+  [465_060, CUT],
+  [471_660, 'Rest. Next: Plié Squats to Tone Your Legs Workout'],
+  [494_080, CUT],
+  [506_580, 'Plié Squats to Tone Your Legs Workout'],
+  [570_300, CUT],
+  [576_900, 'Rest. Next: Oil Riggers for Strong Triceps Workout'],
+  [599_320, CUT],
+  [611_820, 'Oil Riggers for Strong Triceps Workout, first side'],
+  [675_540, CUT],
+  [683_540, 'switch sides'],
+  [747_260, CUT],
+  [753_860, 'Day 1 done. Well done!'],
+];
+
+// The even layout: four of five exercises two-sided, div4 before div3.
+const DAY_2: Heard[] = [
+  [13_900, 'Rainbow Butt Move Workout, first side'],
+  [89_420, CUT],
+  [97_420, 'switch sides'],
+  [172_940, CUT],
+  [179_540, 'Rest. Next: Pushing Grasshopper Move Workout'],
+  [201_960, CUT],
+  [214_460, 'Pushing Grasshopper Move Workout'],
+  [289_980, CUT],
+  [296_580, 'Rest. Next: T-Stand Pulses for a Tighter Butt Workout'],
+  [319_000, CUT],
+  [331_500, 'T-Stand Pulses for a Tighter Butt Workout, first side'],
+  [407_020, CUT],
+  [415_020, 'switch sides'],
+  [490_540, CUT],
+  [497_140, 'Rest. Next: Side Lunges for Lean Legs Workout'],
+  [519_560, CUT],
+  [532_060, 'Side Lunges for Lean Legs Workout, first side'],
+  [607_580, CUT],
+  [615_580, 'switch sides'],
+  [691_100, CUT],
+  [697_700, 'Rest. Next: Wiggle Move for a Strong Core Workout'],
+  [720_120, CUT],
+  [732_620, 'Wiggle Move for a Strong Core Workout, first side'],
+  [808_140, CUT],
+  [816_140, 'switch sides'],
+  [891_660, CUT],
+  [898_260, 'Day 2 done. Well done!'],
+];
+
+describe('the voice in a browser', () => {
+  it.each([
+    [1, DAY_1],
+    [2, DAY_2],
+  ])(
+    'says every phase start of day %i once, at its instant, and nothing after the end',
+    async (day, heard) => {
+      const run = await openRun(day, { setup: fakeSpeechSynthesis() });
+      await run.at(1_000_000);
+      expect(run.since(await heardInPage(run.page))).toEqual(heard);
+      expect(run.errors).toEqual([]);
+      await run.close();
+    },
+  );
+
+  it('is cut off by Stop, silent until the next phase, and speaks the exercise a skip leads to', async () => {
+    const run = await openRun(1, { setup: fakeSpeechSynthesis() });
+    await run.at(20_000);
+    await run.page.click('#playpausebtnHT');
+    await run.at(30_000);
+    await run.page.click('#playpausebtnHT');
+    // Play restarts the side without a word.
+    await run.at(40_000);
+    await run.page.click('#div1 .nextworkout');
+    await run.at(120_000);
+    expect(run.since(await heardInPage(run.page))).toEqual([
+      [13_900, 'Hot Potato Workout, first side'],
+      [20_000, CUT],
+      [40_700, 'Criss Cross Scissors for Your Thighs Workout'],
+      [104_420, CUT],
+      [111_020, 'Rest. Next: Crunch Twist for a Strong Core Plank Workout'],
+    ]);
+    await run.close();
+  });
+
+  it('speaks the next exercise after a skip from a stopped side', async () => {
+    const run = await openRun(2, { setup: fakeSpeechSynthesis() });
+    await run.at(20_000);
+    await run.page.click('#playpausebtnHT');
+    await run.at(25_000);
+    await run.page.click('#div1 .nextworkout');
+    await run.at(26_000);
+    expect(run.since(await heardInPage(run.page))).toEqual([
+      [13_900, 'Rainbow Butt Move Workout, first side'],
+      [20_000, CUT],
+      [25_700, 'Pushing Grasshopper Move Workout'],
+    ]);
+    await run.close();
+  });
+
+  it('stops at once when the screen ends and says nothing afterwards', async () => {
+    const run = await openRun(1, { setup: fakeSpeechSynthesis() });
+    await run.at(14_000);
+    await run.page.evaluate(() => {
+      location.hash = '#/001';
+    });
+    await run.page.waitForSelector('[data-screen="001"]');
+    await run.at(400_000);
+    const heard = run.since(await heardInPage(run.page));
+    expect(heard.map(([, text]) => text)).toEqual(['Hot Potato Workout, first side', CUT]);
+    expect(heard[1]?.[0]).toBe(14_000);
+    await run.close();
+  });
+
+  it('is switched off by keyboard, cuts the phrase at once, and stays off after a reload', async () => {
+    const run = await openRun(1, { setup: fakeSpeechSynthesis() });
+    const on = run.page.getByRole('button', { name: 'Voice', pressed: true });
+    await run.at(14_000);
+    await on.focus();
+    await run.page.keyboard.press('Enter');
+    await expect.poll(() => run.page.getByRole('button', { name: 'Voice', pressed: false }).count()).toBe(1);
+    await run.at(200_000);
+    expect(run.since(await heardInPage(run.page))).toEqual([
+      [13_900, 'Hot Potato Workout, first side'],
+      [14_000, CUT],
+    ]);
+    const stored = await run.page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ voice: false });
+
+    await run.reload();
+    expect(await run.page.getByRole('button', { name: 'Voice', pressed: false }).count()).toBe(1);
+    await run.at(200_000);
+    expect(await heardInPage(run.page)).toEqual([]);
+    // On again: the next phase start speaks.
+    await run.page.getByRole('button', { name: 'Voice' }).click();
+    await run.at(262_000);
+    expect(run.since(await heardInPage(run.page))).toEqual([
+      [261_180, 'Rest. Next: Crunch Twist for a Strong Core Plank Workout'],
+    ]);
+    await run.close();
+  });
+
+  it('is on when the stored record cannot be read', async () => {
+    const run = await openRun(1, {
+      setup: async (page) => {
+        await fakeSpeechSynthesis()(page);
+        await page.addInitScript((key) => localStorage.setItem(key, '{"version":1,"voice":'), STORED_KEY);
+      },
+    });
+    expect(await run.page.getByRole('button', { name: 'Voice', pressed: true }).count()).toBe(1);
+    await run.at(14_000);
+    expect(run.since(await heardInPage(run.page))).toEqual([[13_900, 'Hot Potato Workout, first side']]);
+    await run.close();
+  });
+
+  it('changes nothing of the run when the engine throws', async () => {
+    const instants = [
+      100, 13_800, 14_000, 77_700, 85_000, 85_700, 156_000, 190_900, 260_600, 753_700, 754_600,
+    ];
+    const looks = async (fails: boolean) => {
+      const run = await openRun(1, { setup: fakeSpeechSynthesis(fails) });
+      const seen = [];
+      for (const ms of instants) {
+        await run.at(ms);
+        seen.push([ms, await run.look()]);
+      }
+      expect(run.errors).toEqual([]);
+      await run.close();
+      return seen;
+    };
+    const failing = await looks(true);
+    expect(failing).toEqual(await looks(false));
+    expect(failing.at(-1)?.[1]).toMatchObject({ done: true });
+  });
+});
