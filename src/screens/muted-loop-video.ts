@@ -34,16 +34,20 @@ export function giveSource(video: HTMLVideoElement): void {
   if (src && video.getAttribute('src') !== src) video.setAttribute('src', src);
 }
 
-/** Stops a clip and lets its decoder go; `giveSource` brings it back from the start. */
+/**
+ * Stops a clip that stays in the page and lets its decoder go; `giveSource` brings it back
+ * from the start.
+ */
 export function releaseSource(video: HTMLVideoElement): void {
   if (!video.hasAttribute('src')) return;
-  try {
-    video.pause();
-  } catch {
-    // Nothing to pause.
-  }
-  // No load(): it tears the decoder down at once, a long stall per clip on a slow phone.
   video.removeAttribute('src');
+  try {
+    // Removing the address alone keeps the loaded clip: only a load() drops it. One clip at a
+    // phase start costs little; a screen's end lets its clips go with the page instead.
+    video.load();
+  } catch {
+    video.pause();
+  }
 }
 
 /** Starts a clip; one that cannot play leaves an empty frame and changes nothing else. */

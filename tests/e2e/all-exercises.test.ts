@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { openScreen } from './browser';
+import { previewStates, scrollToPreview } from './previews';
 
 describe('all exercises gallery', () => {
-  it('plays all eleven previews at once, muted and looping, and a tap changes nothing', async () => {
+  it('plays each of the eleven previews while on screen, muted and looping, and a tap changes nothing', async () => {
     const { page, context } = await openScreen('AllExe');
     expect(await page.textContent('div.titlePage')).toBe('All Exercises Page');
-    await page.waitForFunction(() => {
-      const videos = [...document.querySelectorAll('video')];
-      return videos.length === 11 && videos.every((v) => !v.paused && v.currentTime > 0);
-    });
+    await scrollToPreview(page, 0);
+    // Far below the view: neither playing nor fetched.
+    expect((await previewStates(page)).slice(8)).toEqual(Array(3).fill({ playing: false, fetched: false }));
+    for (let i = 1; i < 11; i++) await scrollToPreview(page, i);
+    await page.waitForFunction(() => document.querySelector('video')?.paused);
+    expect((await previewStates(page)).map((s) => s.fetched)).toEqual(Array(11).fill(true));
     const state = await page
       .locator('video')
       .evaluateAll((videos) =>

@@ -1,12 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openScreen, waitForMoment } from './browser';
-
-const previewsPlaying = (page: Page, count: number) =>
-  page.waitForFunction((n) => {
-    const videos = [...document.querySelectorAll('video')];
-    return videos.length === n && videos.every((v) => !v.paused && v.currentTime > 0);
-  }, count);
+import { scrollToPreview } from './previews';
 
 describe('day overview', () => {
   it('shows the day\u2019s table after the edition pass, with its time labels', async () => {
@@ -60,10 +54,13 @@ describe('day overview', () => {
 
   it('plays every preview muted and looping, in row order, and a tap changes nothing', async () => {
     const { page, context } = await openScreen('006');
-    await previewsPlaying(page, 5);
+    expect(await page.locator('video').count()).toBe(5);
+    for (const i of [4, 3, 2, 1, 0]) await scrollToPreview(page, i);
+    // Back at the top, the last preview is out of view again and waits, paused.
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].at(-1)?.paused);
     const state = await page.locator('video').evaluateAll((videos) =>
       videos.map((v) => ({
-        src: v.getAttribute('src'),
+        src: v.getAttribute('data-src'),
         muted: (v as HTMLVideoElement).muted,
         loop: (v as HTMLVideoElement).loop,
         controls: (v as HTMLVideoElement).controls,

@@ -66,12 +66,15 @@ function look() {
   const panels = [...document.querySelectorAll<HTMLElement>('.ChallengeCon')].filter((p) =>
     shown(`#${p.id}`),
   );
-  const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id);
+  const videos = [...document.querySelectorAll('video')];
+  const playing = videos.filter((v) => !v.paused).map((v) => v.id);
   return {
     status: shown('#status') ? $('#status')?.textContent : null,
     exercise: shown('#Workoutstatus') ? $('#Workoutstatus')?.textContent : null,
     panels: panels.map((p) => p.id),
     playing,
+    // The clips that hold a resource: the shown panel's, or the next one's during a rest.
+    sourced: videos.filter((v) => v.networkState !== HTMLMediaElement.NETWORK_EMPTY).map((v) => v.id),
     controls: panels.map((p) =>
       shown(`#${p.id} .playpause`) ? p.querySelector('.playpause')?.textContent : null,
     ),
@@ -84,19 +87,20 @@ describe('a whole day in Chromium', () => {
   it('runs day 1 from the get-ready count to the completion', async () => {
     const run = await openPaused(1);
     const checks: Array<[number, Partial<ReturnType<typeof look>>]> = [
-      [100, { status: '10', exercise: null, panels: [], playing: [], side: false }],
+      [100, { status: '10', exercise: null, panels: [], playing: [], sourced: ['HandToe'], side: false }],
       [13_700, { status: null, exercise: ' Ready!', panels: ['div1'], controls: ['play'], playing: [] }],
       [14_000, { exercise: '59', controls: ['Stop'], playing: ['HandToe'] }],
       [77_700, { exercise: '5' }],
       [83_700, { exercise: '1', playing: [], side: false }],
       [85_000, { exercise: '1', panels: ['div1'], controls: [null], side: true, playing: [] }],
-      [85_700, { exercise: '59', controls: [null], side: true, playing: ['HandToe'] }],
-      [156_000, { status: '29', panels: [], playing: ['HandToe'] }],
+      [85_700, { exercise: '59', controls: [null], side: true, playing: ['HandToe'], sourced: ['HandToe'] }],
+      // The clip of a panel that has gone stops; the next panel's clip is fetched during the rest.
+      [156_000, { status: '29', panels: [], playing: [], sourced: ['crunches'] }],
       [156_700, { exercise: null, side: false }],
       [190_900, { status: null, exercise: '59', panels: ['div2'], controls: ['Stop'] }],
       [753_700, { exercise: '0', panels: ['div6'], side: true, done: false }],
       [754_000, { done: true }],
-      [754_600, { exercise: null, panels: [], side: false, done: true }],
+      [754_600, { exercise: null, panels: [], side: false, done: true, sourced: [] }],
     ];
     const seen: Array<[number, Partial<ReturnType<typeof look>>]> = [];
     for (const [ms, expected] of checks) {
@@ -125,7 +129,8 @@ describe('a whole day in Chromium', () => {
     await run.page.click('#div1 .nextworkout');
     await run.at(60_800);
     expect(await run.look()).toMatchObject({ exercise: '69', panels: ['div2'], controls: ['Stop'] });
-    expect((await run.look()).playing.sort()).toEqual(['HandToe', 'crunches']);
+    // The skipped panel has gone: its clip stops and lets its source go.
+    expect(await run.look()).toMatchObject({ playing: ['crunches'], sourced: ['crunches'] });
     await run.page.click('#div2 [data-handler="showdiv2"]');
     await run.at(61_800);
     const tutorial = await run.page.evaluate(() => ({
