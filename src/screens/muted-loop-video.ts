@@ -42,11 +42,12 @@ export function releaseSource(video: HTMLVideoElement): void {
   if (!video.hasAttribute('src')) return;
   video.removeAttribute('src');
   try {
+    video.pause();
     // Removing the address alone keeps the loaded clip: only a load() drops it. One clip at a
     // phase start costs little; a screen's end lets its clips go with the page instead.
     video.load();
   } catch {
-    video.pause();
+    // Nothing to release.
   }
 }
 
