@@ -154,11 +154,13 @@ describe('a running workout as a screen reader hears it', () => {
     await page.clock.runFor(200_000);
     const texts = (await heard(page)).map((h) => h.text).filter(Boolean);
     expect(texts).toHaveLength(5);
-    expect(texts[0]).toBe('Get ready: 10');
-    expect(texts[1]).toMatch(/: 59$/);
-    expect(texts[2]).toBe('Switch Side! 59');
-    expect(texts[3]).toBe('Rest: 29');
-    expect(texts[4]).toMatch(/: 59$/);
+    expect(texts).toEqual([
+      'Get ready: 10. Next: Hot Potato Workout, exercise 1 of 6. 12:34 left',
+      'Hot Potato Workout, exercise 1 of 6, Side 1 of 2: 59. 12:20 left',
+      'Switch Side! 59. Side 2 of 2, 11:09 left',
+      'Rest: 29. Next: Criss Cross Scissors for Your Thighs Workout, exercise 2 of 6. 9:58 left',
+      'Criss Cross Scissors for Your Thighs Workout, exercise 2 of 6: 59. 9:23 left',
+    ]);
     // The count displays themselves stay out of every live region.
     const liveDisplays = await page.evaluate(() =>
       ['status', 'Workoutstatus'].filter((id) => {
