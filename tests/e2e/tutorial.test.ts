@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SETTINGS } from '../../src/edition/settings';
+import { openScreen } from './browser';
+
+/** Opens a day workout on Playwright's clock, the embed host answered by a local stand-in page. */
+async function openWithPlayer(day: number) {
+  return openScreen(String(day), {
+    clock: true,
+    setup: (page) =>
+      page.route(`https://${SETTINGS.videoEmbedHost}/embed/**`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>tutorial</title><p>playing</p>',
+        }),
+      ),
+  });
+}
+
+/** The tutorial players still loaded in the page, by address. */
+const loadedPlayers = (page: Page) =>
+  page
+    .frames()
+    .filter((frame) => frame.url().includes(`${SETTINGS.videoEmbedHost}/embed/`) && !frame.isDetached())
+    .map((frame) => frame.url());
+
+async function openTutorial(page: Page, handler: string): Promise<string> {
+  await page.click(`[data-handler="${handler}"]`);
+  await expect.poll(() => loadedPlayers(page)).toHaveLength(1);
+  return loadedPlayers(page)[0] as string;
+}
+
+describe('a tutorial player in Chromium', () => {
+  it('is unloaded by "Close X", shows the same tutorial when opened again, and is unloaded by a skip', async () => {
+    const { page, context } = await openWithPlayer(2);
+    await page.clock.runFor(20_000);
+    const address = await openTutorial(page, 'showdiv1');
+    // The tutorial the edition pass swapped in, not the catalogue's.
+    expect(address).toBe(`https://${SETTINGS.videoEmbedHost}/embed/yQzarEhDHr0`);
+    await page.clock.runFor(1_000);
+    await page.click('[data-handler="closediv"]');
+    await expect.poll(() => loadedPlayers(page)).toEqual([]);
+    await page.clock.runFor(780);
+    expect(await openTutorial(page, 'showdiv1')).toBe(address);
+
+    await page.clock.runFor(1_000);
+    await page.click('#div1 .nextworkout');
+    await page.clock.runFor(699);
+    expect(loadedPlayers(page)).toEqual([address]);
+    await page.clock.runFor(1);
+    await expect.poll(() => loadedPlayers(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('plays on over the side switch and is unloaded once its panel has gone for the rest', async () => {
+    const { page, context } = await openWithPlayer(1);
+    await page.clock.runFor(20_000);
+    const address = await openTutorial(page, 'showdiv1');
+    await page.clock.runFor(86_000 - 20_000);
+    expect(loadedPlayers(page)).toEqual([address]);
+    await page.clock.runFor(156_000 - 86_000);
+    await expect.poll(() => loadedPlayers(page)).toEqual([]);
+    await context.close();
+  });
+});
