@@ -51,7 +51,6 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         void ctx.progress.markDone(plan.day).then(() => {
           if (scope.ended) return;
           summary.show(tookMs);
-          parts.announcer.textContent = `Day ${plan.day} done.`;
         });
       },
     });
