@@ -5,7 +5,7 @@ describe('the stand-in Android bridge', () => {
   it('answers under the real core as the phone does: answered methods, unanswered ones, unknown ones', async () => {
     const { page, context, bridge } = await openOnAndroid('BMI', { moment: 'BridgeReady' });
     const answers = await page.evaluate(async () => {
-      type Plugin = Record<string, (options?: unknown) => Promise<unknown>>;
+      type Plugin = Record<'isSupported' | 'checkPermissions' | 'nope', () => Promise<unknown>>;
       const cap = (window as unknown as { Capacitor: { registerPlugin(name: string): Plugin } }).Capacitor;
       const settle = (call: () => Promise<unknown>) =>
         call().then(
