@@ -7,13 +7,14 @@ import { openScreen } from './browser';
 async function openWithPlayer(day: number) {
   return openScreen(String(day), {
     clock: true,
-    setup: (page) =>
-      page.route(`https://${SETTINGS.videoEmbedHost}/embed/**`, (route) =>
+    setup: async (page) => {
+      await page.route(`https://${SETTINGS.videoEmbedHost}/embed/**`, (route) =>
         route.fulfill({
           contentType: 'text/html',
           body: '<!doctype html><title>tutorial</title><p>playing</p>',
         }),
-      ),
+      );
+    },
   });
 }
 
