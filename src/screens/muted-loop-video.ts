@@ -71,7 +71,7 @@ export function previewVideo(ctx: ScreenContext, src: string, label: string): HT
     watch.near.observe(video);
     watch.seen.observe(video);
   } else {
-    // No way to tell what is on screen: every preview plays, as clips did before observers.
+    // Nothing tells what is on screen: every preview fetches and plays at once.
     video.autoplay = true;
     ctx.at('Ready', () => {
       giveSource(video);
