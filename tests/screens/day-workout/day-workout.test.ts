@@ -66,7 +66,9 @@ describe('the built screen', () => {
     expect(attrs(content, '.ChallengeCon', 'id')).toEqual(c.panels);
     expect(attrs(content, '.ChallengeCon video', 'id')).toEqual(c.videos);
     expect(attrs(content, '.ChallengeCon .playpause', 'id')).toEqual(c.controls);
-    expect(attrs(content, '.ChallengeCon video', 'data-src')).toEqual(c.sources.map((k) => `Videos/${k}.mp4`));
+    expect(attrs(content, '.ChallengeCon video', 'data-src')).toEqual(
+      c.sources.map((k) => `Videos/${k}.mp4`),
+    );
     const handlers = [...content.querySelectorAll('.ChallengeCon')].map((panel) =>
       attrs(panel, '[data-handler]', 'data-handler').join(' '),
     );
