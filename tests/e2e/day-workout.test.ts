@@ -1,59 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { getBrowser, screenUrl, waitForMoment } from './browser';
+import { openRun } from './workout-run';
 
-declare global {
-  interface Window {
-    loadedAt?: number;
-  }
-}
-
-/**
- * Opens a workout screen on Playwright's paused clock and returns a way to move the page's time
- * to a point measured from Loaded.
- */
+/** A day opened on the paused clock, read as a user sees it. */
 async function openPaused(day: number) {
-  const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 } });
-  const base = new URL(screenUrl());
-  await context.route(
-    (url) => url.host !== base.host,
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const start = new Date('2025-01-06T07:00:00Z').getTime();
-  await page.clock.install({ time: start });
-  // Paused from the first script on, so the run's time moves only when the test says.
-  await page.clock.pauseAt(start + 1_000);
-  // The run starts in the same task that marks Loaded: note its time there.
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      const root = document.querySelector('[data-screen]');
-      if (window.loadedAt === undefined && root?.getAttribute('data-moment') === 'Loaded') {
-        window.loadedAt = Date.now();
-      }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
-  });
-  await page.goto(screenUrl(String(day)));
-  await waitForMoment(page, String(day), 'Loaded');
-  const loadedAt = await page.evaluate(() => window.loadedAt ?? Number.NaN);
-  return {
-    page,
-    errors,
-    close: () => context.close(),
-    /** Runs the page's timers up to `ms` after Loaded. */
-    async at(ms: number) {
-      const ahead = loadedAt + ms - (await pageNow(page));
-      if (ahead < 0) throw new Error(`${ms} ms after Loaded is already past`);
-      await page.clock.runFor(ahead);
-    },
-    look: () => page.evaluate(look),
-  };
-}
-
-function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => Date.now());
+  const run = await openRun(day);
+  return { ...run, look: () => run.page.evaluate(look) };
 }
 
 /** What a user sees of the run, in one read. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import type { PluginAnswers } from './android/plugin-answers';
-import { CUT, DAY_2, type Heard, openRun } from './voice-run';
+import { CUT, DAY_2, type Heard, lookAtRun } from './voice-run';
+import { openRun } from './workout-run';
 
 // A flushing engine whose phrases speak until stopped or flushed; `config.fails` rejects every phrase.
 const TEXT_TO_SPEECH: PluginAnswers = {
@@ -116,7 +117,7 @@ describe('the voice on the phone', () => {
       const seen = [];
       for (const ms of instants) {
         await run.at(ms);
-        seen.push([ms, await run.look()]);
+        seen.push([ms, await lookAtRun(run.page)]);
       }
       expect(run.errors).toEqual([]);
       await run.close();

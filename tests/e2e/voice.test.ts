@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import { CUT, DAY_1, DAY_2, fakeSpeechSynthesis, heardInPage, openRun } from './voice-run';
+import { CUT, DAY_1, DAY_2, fakeSpeechSynthesis, heardInPage, lookAtRun } from './voice-run';
+import { openRun } from './workout-run';
 
 const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
@@ -118,7 +119,7 @@ describe('the voice in a browser', () => {
       const seen = [];
       for (const ms of instants) {
         await run.at(ms);
-        seen.push([ms, await run.look()]);
+        seen.push([ms, await lookAtRun(run.page)]);
       }
       expect(run.errors).toEqual([]);
       await run.close();

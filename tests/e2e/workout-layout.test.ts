@@ -70,7 +70,7 @@ const SIZES = [
 // exercise 2 from 190.86 s; the last side of day 2 starts at 1,041.98 s.
 describe('the run keeps its controls clear of the displays', () => {
   it.each(SIZES)('at $width×$height', async ({ width, height, tutorial }) => {
-    const run = await openRun(1, { width, height });
+    const run = await openRun(1, { viewport: { width, height } });
     const seen: Record<string, string[]> = {};
     const check = async (label: string, ms: number, wantVideo = true) => {
       await run.at(ms);

@@ -1,17 +1,32 @@
 import type { Page } from 'playwright-core';
+import {
+  type AndroidBridge,
+  type AndroidBridgeOptions,
+  installAndroidBridge,
+} from './android/android-bridge';
 import { getBrowser, screenUrl, waitForMoment } from './browser';
 
 declare global {
   interface Window {
-    runLoadedAt?: number;
+    __runLoadedAt?: number;
   }
 }
 
+export interface RunOptions {
+  viewport?: { width: number; height: number };
+  /** Runs on the fresh page before the app loads. */
+  setup?(page: Page): Promise<void>;
+  /** Opens the screen under the stand-in Android bridge. */
+  android?: AndroidBridgeOptions;
+}
+
 /**
- * Opens a day workout screen on Playwright's paused clock; `at(ms)` runs the page's timers up to
- * `ms` after Loaded. The page's storage starts empty.
+ * Opens a day workout screen on Playwright's paused clock: time moves only when the test says,
+ * and `at(ms)` runs the page's timers up to `ms` after the task that marked Loaded. The page's
+ * storage starts empty.
  */
-export async function openRun(day: number, viewport = { width: 360, height: 740 }) {
+export async function openRun(day: number, options: RunOptions = {}) {
+  const viewport = options.viewport ?? { width: 360, height: 740 };
   const context = await (await getBrowser()).newContext({ viewport });
   const base = new URL(screenUrl());
   await context.route(
@@ -23,28 +38,48 @@ export async function openRun(day: number, viewport = { width: 360, height: 740 
   page.on('pageerror', (error) => errors.push(error.message));
   const start = new Date('2025-01-06T07:00:00Z').getTime();
   await page.clock.install({ time: start });
+  // Paused from the first script on, so the run's time moves only when the test says.
   await page.clock.pauseAt(start + 1_000);
-  // The run starts in the task that marks Loaded: note its time there.
+  // The run starts in the same task that marks Loaded: note its time there.
   await page.addInitScript(() => {
     new MutationObserver(() => {
       const root = document.querySelector('[data-screen]');
-      if (window.runLoadedAt === undefined && root?.getAttribute('data-moment') === 'Loaded') {
-        window.runLoadedAt = Date.now();
-      }
+      if (root?.getAttribute('data-moment') === 'Loaded') window.__runLoadedAt ??= Date.now();
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
   });
+  let bridge: AndroidBridge | undefined;
+  if (options.android) bridge = await installAndroidBridge(page, options.android);
+  await options.setup?.(page);
+
+  let loadedAt = 0;
+  const loaded = async () => {
+    await waitForMoment(page, String(day), 'Loaded');
+    loadedAt = await page.evaluate(() => window.__runLoadedAt ?? Number.NaN);
+  };
   await page.goto(screenUrl(String(day)));
-  await waitForMoment(page, String(day), 'Loaded');
-  const loadedAt = await page.evaluate(() => window.runLoadedAt ?? Number.NaN);
+  await loaded();
   return {
     page,
+    bridge,
     errors,
     close: () => context.close(),
+    /** Runs the page's timers up to `ms` after Loaded. */
     async at(ms: number) {
       const ahead = loadedAt + ms - (await page.evaluate(() => Date.now()));
       if (ahead < 0) throw new Error(`${ms} ms after Loaded is already past`);
       await page.clock.runFor(ahead);
     },
+    /** Reloads the page and measures from the new Loaded on. */
+    async reload() {
+      await page.evaluate(() => {
+        window.__runLoadedAt = undefined;
+      });
+      await page.reload();
+      await loaded();
+    },
+    /** `[Date.now(), …]` pairs noted in the page turned into instants of this run. */
+    since: <T>(noted: Array<[number, T]>): Array<[number, T]> =>
+      noted.map(([at, what]) => [at - loadedAt, what]),
   };
 }
 
