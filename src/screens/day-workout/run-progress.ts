@@ -104,6 +104,23 @@ export function createRunProgress(
     }
   }
 
+  // Scrolling in the task that unhid the panel would force a layout of the whole screen there and
+  // then: the next frame lays the screen out anyway, and its animation callbacks run just before.
+  let frame = 0;
+  if (typeof cancelAnimationFrame === 'function') scope.onEnd(() => cancelAnimationFrame(frame));
+  function bringUp(root: HTMLElement): void {
+    const scroll = () => root.scrollIntoView?.({ block: 'start' });
+    if (typeof requestAnimationFrame !== 'function') {
+      scroll();
+      return;
+    }
+    // Only the latest panel counts: one coming up replaces one still waiting for its frame.
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      if (!scope.ended) scroll();
+    });
+  }
+
   return {
     upNext,
     heard(effect) {
@@ -119,7 +136,8 @@ export function createRunProgress(
           }
           // A panel coming up is brought to the top of the screen, clear of the displays below.
           if ('panel' in target && !target.part && effect.type === 'fadeIn') {
-            parts.panels.get(target.panel)?.root.scrollIntoView?.({ block: 'start' });
+            const root = parts.panels.get(target.panel)?.root;
+            if (root) bringUp(root);
           }
           return undefined;
         }
