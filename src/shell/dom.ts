@@ -17,3 +17,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   }
   return element;
 }
+
+/**
+ * Sets an element's text as `textContent` does, but rewrites the text node already there: a
+ * count written every tick then changes one node's data instead of replacing the node.
+ */
+export function writeText(element: Element, text: string): void {
+  const only = element.firstChild;
+  if (only && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+    (only as Text).data = text;
+    return;
+  }
+  element.textContent = text;
+}

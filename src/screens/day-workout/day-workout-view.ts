@@ -1,4 +1,4 @@
-import { el } from '../../shell/dom';
+import { el, writeText } from '../../shell/dom';
 import { icon } from '../../shell/icons';
 import type { ScreenScope } from '../../shell/types';
 import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../../workout/day-layouts';
@@ -149,7 +149,7 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
   const video = (panel: PanelName) => parts.panels.get(panel)?.video;
   return {
     write(display, text) {
-      parts.displays[display].textContent = text;
+      writeText(parts.displays[display], text);
     },
     fadeIn(t, ms) {
       const element = target(t);

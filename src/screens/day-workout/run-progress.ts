@@ -1,4 +1,4 @@
-import { el } from '../../shell/dom';
+import { el, writeText } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
@@ -68,7 +68,7 @@ export function createRunProgress(
 
   function showLeft(phase: WorkoutPhase, shown: number): string {
     const text = leftText(timeLeftMs(plan, phase, shown));
-    for (const c of clocks) c.textContent = text;
+    for (const c of clocks) writeText(c, text);
     return text;
   }
 
