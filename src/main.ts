@@ -5,7 +5,7 @@ import { attachAds } from './ads/attach-ads';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
 import { createPhoneBridge } from './platform/phone-bridge';
-import { loadProgressStore } from './platform/progress-store';
+import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/progress-note';
 import { startApp } from './shell/screen-runtime';
@@ -27,7 +27,7 @@ if (mount) {
   };
   const tellProgressUnavailable = createProgressNote();
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
-  void loadProgressStore().then((progress) => {
+  void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
     const app = startApp({
       mount,
       modules: SCREEN_MODULES,

@@ -5,6 +5,8 @@ import { DAY_PLANS } from '../workout/day-plans';
 export const PROGRESS_KEY = 'marlune.progress';
 
 const VERSION = 1;
+/** The prefix the Preferences plugin's web form puts before every key in localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
 const DAY_COUNT = DAY_PLANS.length;
 /** How long a storage call may take before the storage counts as not answering. */
 export const STORAGE_WAIT_MS = 1000;
@@ -74,6 +76,21 @@ export function preferencesStorage(): KeyValueStorage {
     get: async (key) => (await Preferences.get({ key })).value,
     set: async (key, value) => {
       await Preferences.set({ key, value });
+    },
+  };
+}
+
+/**
+ * The browser's own store, under the name the plugin's web form gives the key. Read directly:
+ * the plugin would fetch its web code first, a round trip the first screen waits on.
+ */
+export function webStorage(win: Window = window): KeyValueStorage {
+  const name = (key: string) => `${WEB_PREFIX}${key}`;
+  // Reaching localStorage itself throws where the browser refuses storage.
+  return {
+    get: async (key) => win.localStorage.getItem(name(key)),
+    set: async (key, value) => {
+      win.localStorage.setItem(name(key), value);
     },
   };
 }
