@@ -4,6 +4,7 @@ import { createWakeKeeper } from '../../platform/keep-awake';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
+import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
@@ -66,6 +67,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     ctx.at('Loaded', () => {
       loadedAt = Date.now();
       driver.StratChallenge1();
+      warmClipStyles(parts.content, scope);
     });
     ctx.at('Ended', () => driver.end());
     return parts.content;
