@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { warmClipStyles } from '../../../src/screens/day-workout/clip-warmup';
+import { createScreenScope } from '../../../src/shell/screen-scope';
+
+let idle: Array<{ id: number; fn: () => void }> = [];
+const runIdle = () => {
+  const next = idle.shift();
+  next?.fn();
+};
+
+beforeEach(() => {
+  idle = [];
+  let last = 0;
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+    idle.push({ id: ++last, fn });
+    return last;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => {
+    idle = idle.filter((entry) => entry.id !== id);
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
+describe('clip style warm-up', () => {
+  it('adds a hidden clip in one idle moment, lays it out and removes it in the next', () => {
+    const host = document.body.appendChild(document.createElement('section'));
+    const layouts = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    warmClipStyles(host, createScreenScope());
+    expect(host.querySelector('video')).toBeNull();
+    runIdle();
+    const probe = host.querySelector('video');
+    expect(probe?.hidden).toBe(true);
+    expect(probe?.getAttribute('aria-hidden')).toBe('true');
+    expect(layouts).not.toHaveBeenCalled();
+    runIdle();
+    expect(layouts).toHaveBeenCalledOnce();
+    expect(host.querySelector('video')).toBeNull();
+    expect(idle).toEqual([]);
+  });
+
+  it.each([
+    ['before the clip is added', 0],
+    ['while the hidden clip waits', 1],
+  ])('leaves nothing behind when the screen ends %s', (_, idleRuns) => {
+    const host = document.body.appendChild(document.createElement('section'));
+    const scope = createScreenScope();
+    warmClipStyles(host, scope);
+    for (let i = 0; i < idleRuns; i++) runIdle();
+    scope.end();
+    expect(idle).toEqual([]);
+    expect(host.querySelector('video')).toBeNull();
+  });
+
+  it('does nothing where the browser has no idle callbacks', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const host = document.createElement('section');
+    expect(() => warmClipStyles(host, createScreenScope())).not.toThrow();
+    expect(host.childElementCount).toBe(0);
+  });
+});
