@@ -3,6 +3,9 @@ import type { ScreenScope } from '../../shell/types';
 
 export const CLIP_WARMUP_CLASS = 'clipwarmup';
 
+// A page parses those styles once: later openings have nothing to warm.
+const warmed = new WeakSet<Document>();
+
 /**
  * The first clip laid out in a page makes the browser parse the styles of its media parts, a
  * long stall on a slow phone when the first panel comes up. Idle moments before that pay it
@@ -10,7 +13,8 @@ export const CLIP_WARMUP_CLASS = 'clipwarmup';
  * that neither stalls the counts for long.
  */
 export function warmClipStyles(host: HTMLElement, scope: ScreenScope): void {
-  if (typeof requestIdleCallback !== 'function') return;
+  const page = host.ownerDocument;
+  if (typeof requestIdleCallback !== 'function' || warmed.has(page)) return;
   const probe = el('video', { class: CLIP_WARMUP_CLASS, 'aria-hidden': 'true', muted: true, hidden: true });
   let id = requestIdleCallback(
     () => {
@@ -22,6 +26,7 @@ export function warmClipStyles(host: HTMLElement, scope: ScreenScope): void {
           probe.hidden = false;
           probe.getBoundingClientRect();
           probe.remove();
+          warmed.add(page);
         },
         { timeout: 2000 },
       );

@@ -21,12 +21,17 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  document.body.replaceChildren();
 });
 
+// Each case its own page: a page is warmed once.
+const freshHost = () => {
+  const page = document.implementation.createHTMLDocument();
+  return page.body.appendChild(page.createElement('section'));
+};
+
 describe('clip style warm-up', () => {
-  it('adds a hidden clip in one idle moment, lays it out and removes it in the next', () => {
-    const host = document.body.appendChild(document.createElement('section'));
+  it('adds a hidden clip in one idle moment, lays it out and removes it in the next, once a page', () => {
+    const host = freshHost();
     const layouts = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     warmClipStyles(host, createScreenScope());
     expect(host.querySelector('video')).toBeNull();
@@ -39,13 +44,15 @@ describe('clip style warm-up', () => {
     expect(layouts).toHaveBeenCalledOnce();
     expect(host.querySelector('video')).toBeNull();
     expect(idle).toEqual([]);
+    warmClipStyles(host, createScreenScope());
+    expect(idle).toEqual([]);
   });
 
   it.each([
     ['before the clip is added', 0],
     ['while the hidden clip waits', 1],
   ])('leaves nothing behind when the screen ends %s', (_, idleRuns) => {
-    const host = document.body.appendChild(document.createElement('section'));
+    const host = freshHost();
     const scope = createScreenScope();
     warmClipStyles(host, scope);
     for (let i = 0; i < idleRuns; i++) runIdle();
@@ -56,8 +63,8 @@ describe('clip style warm-up', () => {
 
   it('does nothing where the browser has no idle callbacks', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const host = document.createElement('section');
+    const host = freshHost();
     expect(() => warmClipStyles(host, createScreenScope())).not.toThrow();
-    expect(host.childElementCount).toBe(0);
+    expect(host.querySelector('video')).toBeNull();
   });
 });
