@@ -5,7 +5,7 @@ import { openScreen } from './browser';
 
 /** Opens a day workout on Playwright's clock, the embed host answered by a local stand-in page. */
 async function openWithPlayer(day: number) {
-  return openScreen(String(day), {
+  const opened = await openScreen(String(day), {
     clock: true,
     setup: async (page) => {
       await page.route(`https://${SETTINGS.videoEmbedHost}/embed/**`, (route) =>
@@ -16,6 +16,10 @@ async function openWithPlayer(day: number) {
       );
     },
   });
+  // Paused, so that the page's time moves only when the test says, however busy the machine.
+  const now = await opened.page.evaluate(() => Date.now());
+  await opened.page.clock.pauseAt(now + 1);
+  return opened;
 }
 
 /** The tutorial players still loaded in the page, by address. */
