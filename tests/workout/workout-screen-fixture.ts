@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import * as edition from '../../src/edition/edition-pass';
 import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
 import { SCREEN_MODULES } from '../../src/screens/index';
@@ -18,6 +18,22 @@ const opened: App[] = [];
 /** Stops every app opened by `openWorkout`, so no run outlives its test. */
 export function stopWorkouts(): void {
   for (const app of opened.splice(0)) app.stop();
+}
+
+/**
+ * Runs each test of the calling file on fake timers, and afterwards stops its workouts, restores
+ * its mocks and empties the page.
+ */
+export function useWorkoutScreens(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    stopWorkouts();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 }
 
 /**

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createRandom } from '../../../scripts/soak/random';
 import { dayPlan } from '../../../src/workout/day-plans';
-import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
+import { openWorkout, stopWorkouts, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  stopWorkouts();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useWorkoutScreens();
 
 /**
  * Watches one opening of a workout screen from the outside, by what its elements do, and

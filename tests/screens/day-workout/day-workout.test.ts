@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dayWorkoutScreen } from '../../../src/screens/day-workout/day-workout';
-import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
+import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 import { buildScreen, texts } from '../fake-context';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  stopWorkouts();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useWorkoutScreens();
 
 const attrs = (content: ParentNode, selector: string, name: string) =>
   [...content.querySelectorAll(selector)].map((e) => e.getAttribute(name));

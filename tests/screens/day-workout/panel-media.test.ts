@@ -1,15 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openWorkout, stopWorkouts } from '../../workout/workout-screen-fixture';
+import { describe, expect, it } from 'vitest';
+import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  stopWorkouts();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useWorkoutScreens();
 
 type Screen = Awaited<ReturnType<typeof openWorkout>>;
 
