@@ -3,6 +3,7 @@ import './previews.css';
 import './day-overview.css';
 import { el } from '../shell/dom';
 import { icon } from '../shell/icons';
+import { screenHref } from '../shell/links';
 import { workoutPageName } from '../shell/page-names';
 import type { ScreenModule } from '../shell/types';
 import { dayPlan } from '../workout/day-plans';
@@ -30,7 +31,7 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
       el(
         'p',
         { class: 'startrow' },
-        el('a', { class: 'startbutton', href: `#/${workoutPageName(day)}` }, 'Start Workout Now!'),
+        el('a', { class: 'startbutton', href: screenHref(workoutPageName(day)) }, 'Start Workout Now!'),
       ),
     );
   },

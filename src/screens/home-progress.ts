@@ -1,6 +1,7 @@
 import './progress.css';
 import type { ProgressStore } from '../platform/progress-store';
 import { el } from '../shell/dom';
+import { screenHref } from '../shell/links';
 import { overviewPageName } from '../shell/page-names';
 import { DAY_PLANS } from '../workout/day-plans';
 
@@ -30,7 +31,7 @@ export function homeProgress(progress: ProgressStore): HTMLElement {
     ),
     el(
       'a',
-      { class: 'homeprogresscontinue', href: `#/${overviewPageName(next)}` },
+      { class: 'homeprogresscontinue', href: screenHref(overviewPageName(next)) },
       done === 0 ? 'Start' : 'Continue',
     ),
   );

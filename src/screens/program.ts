@@ -2,6 +2,7 @@ import './screen-title.css';
 import './program.css';
 import './progress.css';
 import { el } from '../shell/dom';
+import { screenHref } from '../shell/links';
 import { overviewPageName } from '../shell/page-names';
 import type { ScreenModule } from '../shell/types';
 import { dayButtonLabel, PROGRAM_ITEMS } from './program-days';
@@ -18,7 +19,7 @@ export const programScreen: ScreenModule = {
       if (item.kind === 'reset') return el('p', { class: 'dayreset' }, 'Day Reset');
       const link = el(
         'a',
-        { class: 'daysbutton', href: `#/${overviewPageName(item.day)}` },
+        { class: 'daysbutton', href: screenHref(overviewPageName(item.day)) },
         dayButtonLabel(item.day),
       );
       links.set(item.day, link);

@@ -3,8 +3,6 @@ import type { Scheduler } from '../workout/workout-ports';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
 
-export { SCREEN_MOMENTS, type ScreenMoment } from './screen-moments';
-
 /** Every way a control leaves the current screen. */
 export type LinkKind = 'OpenScreen' | 'Back' | 'Reload' | 'OpenOutside' | 'ComposeMail';
 
