@@ -68,6 +68,7 @@ describe('days done on the program screen', () => {
     expect(marked(content, 'data-next')).toEqual(['Day 3 Challenge']);
     const links = [...content.querySelectorAll('.daysbutton')];
     expect(links.map((a) => a.textContent)).toEqual(links.map((_, i) => `Day ${i + 1} Challenge`));
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(links.map((_, i) => `#/00${i + 1}`));
     expect(content.querySelector('#Completed1')?.childNodes).toHaveLength(0);
   });
 
