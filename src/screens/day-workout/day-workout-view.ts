@@ -6,7 +6,7 @@ import type { DayPlan } from '../../workout/day-plans';
 import { exerciseByKey } from '../../workout/exercise-catalogue';
 import { skipFrom } from '../../workout/panel-controls';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
-import { mutedLoopVideo } from '../muted-loop-video';
+import { mutedLoopVideo, playClip } from '../muted-loop-video';
 import { panelIds } from './panel-ids';
 import { createTutorialPlayer, loadTutorialPlayers, unloadTutorialPlayers } from './tutorial-player';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
@@ -138,6 +138,16 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
   return { panel, root, video, control, show, close, area, next };
 }
 
+/**
+ * The exercise's name at a run position, as its tutorial area shows it now: the edition pass
+ * renames exercises after the build.
+ */
+export function exerciseNameAt(parts: WorkoutContent, layout: DayLayout, position: number): string {
+  const panel = layout[position - 1]?.panel;
+  const area = panel && parts.panels.get(panel)?.area;
+  return area?.querySelector('.titlePage')?.textContent?.trim() ?? '';
+}
+
 /** The run's view on the screen's elements; every fade goes through the screen's scope. */
 export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutView {
   const target = (t: ViewTarget): HTMLElement | undefined => {
@@ -160,13 +170,8 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
       if (element) scope.fadeOut(element, ms);
     },
     playVideo(panel) {
-      try {
-        video(panel)
-          ?.play()
-          ?.catch(() => {});
-      } catch {
-        // A clip that cannot play changes nothing of the run.
-      }
+      const clip = video(panel);
+      if (clip) playClip(clip);
     },
     pauseVideo(panel) {
       try {

@@ -4,7 +4,7 @@ import type { PanelName } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import { clockText, timeLeftMs } from '../../workout/time-left';
 import type { Effect, WorkoutPhase } from '../../workout/workout-sequence';
-import type { WorkoutContent } from './day-workout-view';
+import { exerciseNameAt, type WorkoutContent } from './day-workout-view';
 
 /** Where the user stands in the run: names, "k of n", the side, what comes next, the time left. */
 export interface RunProgress {
@@ -59,12 +59,7 @@ export function createRunProgress(
   const nextName = el('p', { class: 'runnextname' });
   const upNext = el('div', { class: 'runnext', hidden: true }, nextName, el('p', {}, clock()));
 
-  // The edition pass renames exercises after the build: read the name the tutorial area shows now.
-  const nameAt = (position: number) => {
-    const panel = layout[position - 1]?.panel;
-    const area = panel && parts.panels.get(panel)?.area;
-    return area?.querySelector('.titlePage')?.textContent?.trim() ?? '';
-  };
+  const nameAt = (position: number) => exerciseNameAt(parts, layout, position);
 
   function showLeft(phase: WorkoutPhase, shown: number): string {
     const text = leftText(timeLeftMs(plan, phase, shown));

@@ -4,7 +4,7 @@ import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
 import type { DayPlan } from '../../workout/day-plans';
 import { createVoiceCoach, type VoiceCoach } from '../../workout/voice-coach';
-import type { WorkoutContent } from './day-workout-view';
+import { exerciseNameAt, type WorkoutContent } from './day-workout-view';
 
 /** The spoken coaching of one opening of a day workout screen, and its on/off switch. */
 export interface ScreenVoice {
@@ -25,12 +25,7 @@ export function createScreenVoice(
     speaker,
     day: plan.day,
     layout: plan.layout,
-    // The edition pass renames exercises after the build: read the title the panel shows now.
-    nameAt(position) {
-      const panel = plan.layout[position - 1]?.panel;
-      const area = panel && parts.panels.get(panel)?.area;
-      return area?.querySelector('.titlePage')?.textContent ?? '';
-    },
+    nameAt: (position) => exerciseNameAt(parts, plan.layout, position),
     enabled: () => progress.voice,
   });
 
