@@ -19,6 +19,21 @@ export function column(rate: number): string {
   return `${rate}×`;
 }
 
+/** An empty table of figures and the way to fill one cell of it. */
+export function figureTable(): {
+  figures: Figures;
+  put(name: string, rate: number, value: number | string): void;
+} {
+  const figures: Figures = {};
+  return {
+    figures,
+    put(name, rate, value) {
+      figures[name] ??= {};
+      figures[name][column(rate)] = value;
+    },
+  };
+}
+
 /**
  * Builds the app (of `root`, this checkout by default) into a folder of its own, serves it and
  * opens headless Chromium for `fn`.

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { type AppUnderBench, column, type Figures, percentiles, phonePage, RATES } from './harness';
+import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, RATES } from './harness';
 
 // One round through the screens a user walks most: each step taps a control and waits for the
 // next screen's Loaded moment.
@@ -64,11 +64,7 @@ interface Landing {
 
 /** Tap → Loaded over the usual round, cold starts and the heap after many switches. */
 export default async function screenSwitch(app: AppUnderBench): Promise<Figures> {
-  const figures: Figures = {};
-  const put = (name: string, rate: number, value: number | string) => {
-    figures[name] ??= {};
-    figures[name][column(rate)] = value;
-  };
+  const { figures, put } = figureTable();
   for (const rate of RATES) {
     const { context, page, cdp } = await phonePage(app, rate, IN_PAGE);
     try {

@@ -1,4 +1,4 @@
-import { type AppUnderBench, column, type Figures, percentiles, phonePage, RATES } from './harness';
+import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, RATES } from './harness';
 
 const TICK_MS = 1180;
 // A workout minute in real time: the get-ready count (10 intervals) and most of the first side.
@@ -32,11 +32,7 @@ interface Tick {
 
 /** Tick excess over 1180 ms and long tasks during a real workout minute of day 1. */
 export default async function tickInterval(app: AppUnderBench): Promise<Figures> {
-  const figures: Figures = {};
-  const put = (name: string, rate: number, value: number | string) => {
-    figures[name] ??= {};
-    figures[name][column(rate)] = value;
-  };
+  const { figures, put } = figureTable();
   for (const rate of RATES) {
     const { context, page } = await phonePage(app, rate, IN_PAGE);
     try {
