@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyAtOnce, applyAtReady, applyRules } from '../../src/edition/edition-pass';
 import type { EditionRule, ElementSpec } from '../../src/edition/edition-rule';
+import { EDITION_RULES } from '../../src/edition/edition-rules';
 import { EXERCISE_RENAMES } from '../../src/edition/exercise-renames';
 import { SETTINGS } from '../../src/edition/settings';
 import { TUTORIAL_SWAPS } from '../../src/edition/tutorial-swaps';
@@ -266,6 +267,11 @@ describe('tutorial swaps', () => {
 });
 
 describe('the rule list', () => {
+  it('holds 42 at-once rules and then the one at-ready rule', () => {
+    expect(EDITION_RULES).toHaveLength(43);
+    expect(EDITION_RULES.map((r) => r.moment)).toEqual([...Array(42).fill('AtOnce'), 'AtReady']);
+  });
+
   // Guards against the catalogue and the edition's tables drifting apart: a renamed base label
   // or tutorial would silently stop being rewritten.
   it('finds every exercise of the catalogue by its base name and its base tutorial', () => {
