@@ -1,43 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { openRun } from './workout-run';
+import { lookAtRun, openRun, type RunLook } from './workout-run';
 
 /** A day opened on the paused clock, read as a user sees it. */
 async function openPaused(day: number) {
   const run = await openRun(day);
-  return { ...run, look: () => run.page.evaluate(look) };
-}
-
-/** What a user sees of the run, in one read. */
-function look() {
-  const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
-  const shown = (selector: string) => {
-    const element = $(selector);
-    return !!element && !element.hidden && element.getClientRects().length > 0;
-  };
-  const panels = [...document.querySelectorAll<HTMLElement>('.ChallengeCon')].filter((p) =>
-    shown(`#${p.id}`),
-  );
-  const videos = [...document.querySelectorAll('video')];
-  const playing = videos.filter((v) => !v.paused).map((v) => v.id);
-  return {
-    status: shown('#status') ? $('#status')?.textContent : null,
-    exercise: shown('#Workoutstatus') ? $('#Workoutstatus')?.textContent : null,
-    panels: panels.map((p) => p.id),
-    playing,
-    // The clips that hold a resource: the shown panel's, or the next one's during a rest.
-    sourced: videos.filter((v) => v.networkState !== HTMLMediaElement.NETWORK_EMPTY).map((v) => v.id),
-    controls: panels.map((p) =>
-      shown(`#${p.id} .playpause`) ? p.querySelector('.playpause')?.textContent : null,
-    ),
-    side: shown('.Otherside'),
-    done: shown('.congratulation') && shown('.remember'),
-  };
+  return { ...run, look: () => lookAtRun(run.page) };
 }
 
 describe('a whole day in Chromium', () => {
   it('runs day 1 from the get-ready count to the completion', async () => {
     const run = await openPaused(1);
-    const checks: Array<[number, Partial<ReturnType<typeof look>>]> = [
+    const checks: Array<[number, Partial<RunLook>]> = [
       [100, { status: '10', exercise: null, panels: [], playing: [], sourced: ['HandToe'], side: false }],
       [13_700, { status: null, exercise: ' Ready!', panels: ['div1'], controls: ['play'], playing: [] }],
       [14_000, { exercise: '59', controls: ['Stop'], playing: ['HandToe'] }],
@@ -53,7 +26,7 @@ describe('a whole day in Chromium', () => {
       [754_000, { done: true }],
       [754_600, { exercise: null, panels: [], side: false, done: true, sourced: [] }],
     ];
-    const seen: Array<[number, Partial<ReturnType<typeof look>>]> = [];
+    const seen: Array<[number, Partial<RunLook>]> = [];
     for (const [ms, expected] of checks) {
       await run.at(ms);
       const now = await run.look();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import type { PluginAnswers } from './android/plugin-answers';
-import { CUT, DAY_2, type Heard, lookAtRun } from './voice-run';
-import { openRun } from './workout-run';
+import { CUT, DAY_2, type Heard } from './voice-run';
+import { looksAt, openRun } from './workout-run';
 
 // A flushing engine whose phrases speak until stopped or flushed; `config.fails` rejects every phrase.
 const TEXT_TO_SPEECH: PluginAnswers = {
@@ -114,11 +114,7 @@ describe('the voice on the phone', () => {
     const instants = [100, 13_900, 14_000, 77_700, 85_700, 156_000, 190_900, 260_600, 753_700, 754_600];
     const looks = async (config?: Record<string, Record<string, unknown>>) => {
       const run = await openOnPhone(1, config);
-      const seen = [];
-      for (const ms of instants) {
-        await run.at(ms);
-        seen.push([ms, await lookAtRun(run.page)]);
-      }
+      const seen = await looksAt(run, instants);
       expect(run.errors).toEqual([]);
       await run.close();
       return seen;

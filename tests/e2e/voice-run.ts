@@ -72,28 +72,6 @@ declare global {
   }
 }
 
-/** What a user sees of the run, in one read. */
-export const lookAtRun = (page: Page) => page.evaluate(look);
-
-function look() {
-  const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
-  const shown = (selector: string) => {
-    const element = $(selector);
-    return !!element && !element.hidden && element.getClientRects().length > 0;
-  };
-  const panels = [...document.querySelectorAll<HTMLElement>('.ChallengeCon')].filter((p) =>
-    shown(`#${p.id}`),
-  );
-  return {
-    status: shown('#status') ? $('#status')?.textContent : null,
-    exercise: shown('#Workoutstatus') ? $('#Workoutstatus')?.textContent : null,
-    panels: panels.map((p) => p.id),
-    controls: panels.map((p) => p.querySelector('.playpause')?.textContent),
-    side: shown('.Otherside'),
-    done: shown('.congratulation'),
-  };
-}
-
 /**
  * Setup for `openRun`: a recording `speechSynthesis` whose phrases speak until cancelled. Each
  * phrase and each cut of a phrase still speaking lands in `window.__heard` with its `Date.now()`.

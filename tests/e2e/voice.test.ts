@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import { CUT, DAY_1, DAY_2, fakeSpeechSynthesis, heardInPage, lookAtRun } from './voice-run';
-import { openRun } from './workout-run';
+import { CUT, DAY_1, DAY_2, fakeSpeechSynthesis, heardInPage } from './voice-run';
+import { looksAt, openRun } from './workout-run';
 
 const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
@@ -116,11 +116,7 @@ describe('the voice in a browser', () => {
     ];
     const looks = async (fails: boolean) => {
       const run = await openRun(1, { setup: fakeSpeechSynthesis(fails) });
-      const seen = [];
-      for (const ms of instants) {
-        await run.at(ms);
-        seen.push([ms, await lookAtRun(run.page)]);
-      }
+      const seen = await looksAt(run, instants);
       expect(run.errors).toEqual([]);
       await run.close();
       return seen;

@@ -85,6 +85,46 @@ export async function openRun(day: number, options: RunOptions = {}) {
 
 export type Run = Awaited<ReturnType<typeof openRun>>;
 
+/** What a user sees of the run, in one read. */
+export const lookAtRun = (page: Page) => page.evaluate(look);
+export type RunLook = Awaited<ReturnType<typeof lookAtRun>>;
+
+/** What a user sees of the run at each of `instants`, in turn. */
+export async function looksAt(run: Run, instants: readonly number[]): Promise<Array<[number, RunLook]>> {
+  const seen: Array<[number, RunLook]> = [];
+  for (const ms of instants) {
+    await run.at(ms);
+    seen.push([ms, await lookAtRun(run.page)]);
+  }
+  return seen;
+}
+
+function look() {
+  const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+  const shown = (selector: string) => {
+    const element = $(selector);
+    return !!element && !element.hidden && element.getClientRects().length > 0;
+  };
+  const panels = [...document.querySelectorAll<HTMLElement>('.ChallengeCon')].filter((p) =>
+    shown(`#${p.id}`),
+  );
+  const videos = [...document.querySelectorAll('video')];
+  const playing = videos.filter((v) => !v.paused).map((v) => v.id);
+  return {
+    status: shown('#status') ? $('#status')?.textContent : null,
+    exercise: shown('#Workoutstatus') ? $('#Workoutstatus')?.textContent : null,
+    panels: panels.map((p) => p.id),
+    playing,
+    // The clips that hold a resource: the shown panel's, or the next one's during a rest.
+    sourced: videos.filter((v) => v.networkState !== HTMLMediaElement.NETWORK_EMPTY).map((v) => v.id),
+    controls: panels.map((p) =>
+      shown(`#${p.id} .playpause`) ? p.querySelector('.playpause')?.textContent : null,
+    ),
+    side: shown('.Otherside'),
+    done: shown('.congratulation') && shown('.remember'),
+  };
+}
+
 /** Texts of the run's progress as a user reads them now; null for what is not shown. */
 export function readProgress(page: Page) {
   return page.evaluate(() => {
