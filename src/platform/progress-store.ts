@@ -46,7 +46,7 @@ const isDay = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 1 && (value as number) <= DAY_COUNT;
 
 /** The record held in `text`; null for none stored; undefined for one that cannot be read. */
-export function parseRecord(text: string | null | undefined): ProgressRecord | null | undefined {
+function parseRecord(text: string | null | undefined): ProgressRecord | null | undefined {
   if (text === null || text === undefined) return null;
   let data: unknown;
   try {
