@@ -20,7 +20,7 @@ export interface OfferAddresses {
 }
 
 /** Offer names, as the edition keys its network ids. */
-export type OfferName = keyof typeof SETTINGS.affiliate.offers;
+type OfferName = keyof typeof SETTINGS.affiliate.offers;
 
 /** Each offer's description, in screen order; an offer the edition lacks ids for fails the build. */
 const DESCRIPTIONS: Record<OfferName, string> = {

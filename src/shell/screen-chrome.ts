@@ -2,16 +2,13 @@ import { SETTINGS } from '../edition/settings';
 import type { FooterLinkShape, TabLinkShape } from './links';
 import { channelAddress, developerPageAddress, storeDetailsAddress } from './outside-addresses';
 
-/** One entry of the tab bar; a tap opens its screen. */
-export type TabEntry = TabLinkShape;
-
 /** What differs in the frame of each screen. */
 export interface ScreenChrome {
   longTitle: string;
   shortTitle: string;
   homeButton: boolean;
   contactBody: string;
-  tabs: readonly TabEntry[];
+  tabs: readonly TabLinkShape[];
   /** The store id that "Rate App" opens. */
   rateStoreId: string;
 }
@@ -20,19 +17,23 @@ const CONTACT_BODY = 'Thank Your For Contacting Pellion App.';
 const LONG_TITLE = 'Marlune Challenge';
 const SHORT_TITLE = 'Marlune';
 
-const PROGRAM_BMI_SUPPLEMENTS = (program: TabEntry, bmi: TabEntry['mark'], supplements: TabEntry['mark']) => [
+const PROGRAM_BMI_SUPPLEMENTS = (
+  program: TabLinkShape,
+  bmi: TabLinkShape['mark'],
+  supplements: TabLinkShape['mark'],
+) => [
   program,
   { label: 'Calculate BMI', screen: 'BMI', ...(bmi && { mark: bmi }) },
   { label: 'Supplements', screen: 'Supplements', ...(supplements && { mark: supplements }) },
 ];
 
-const DAY_TABS: readonly TabEntry[] = [
+const DAY_TABS: readonly TabLinkShape[] = [
   { label: 'Workout', screen: 'Workout' },
   { label: 'Calculate BMI', screen: 'BMI' },
   { label: 'Supplements', screen: 'Supplements' },
 ];
 
-const DAY_TABS_WITH_TIPS: readonly TabEntry[] = [
+const DAY_TABS_WITH_TIPS: readonly TabLinkShape[] = [
   { label: 'Workout', screen: 'Workout' },
   { label: 'Workout Tips', screen: 'Tips' },
   { label: 'Supplements', screen: 'Supplements' },
