@@ -10,16 +10,24 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     if (isExecutable(given)) return given;
     throw new Error(`CHROMIUM_PATH is set to ${given}, which is not an executable file.`);
   }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
+  const found = firstOnPath(NAMES, env);
+  if (found) return found;
   throw new Error(
     'No Chromium found. Install the Debian package "chromium" (apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
+}
+
+/** The first of `names` found executable on the PATH of `env`, looking through each folder in turn. */
+function firstOnPath(names: readonly string[], env: NodeJS.ProcessEnv): string | undefined {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
 }
 
 function isExecutable(path: string): boolean {
@@ -58,5 +66,5 @@ export function chromiumSetUp(machine: Machine): ChromiumSetUp {
 
 /** Whether `name` is an executable on the PATH of `env`. */
 export function onPath(name: string, env: NodeJS.ProcessEnv = process.env): boolean {
-  return (env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && isExecutable(join(dir, name)));
+  return firstOnPath([name], env) !== undefined;
 }

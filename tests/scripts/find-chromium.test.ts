@@ -1,8 +1,8 @@
 import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chromiumSetUp, findChromium } from '../../scripts/find-chromium';
+import { chromiumSetUp, findChromium, onPath } from '../../scripts/find-chromium';
 
 function folderWithChromium(): string {
   const dir = mkdtempSync(join(tmpdir(), 'finder-'));
@@ -24,6 +24,13 @@ describe('browser finder', () => {
   it('names the Debian package when there is no browser, and rejects a wrong setting', () => {
     expect(() => findChromium({ PATH: '/nowhere' })).toThrow(/apt-get install chromium/);
     expect(() => findChromium({ CHROMIUM_PATH: '/nowhere/chromium' })).toThrow(/CHROMIUM_PATH/);
+  });
+
+  it('tells whether a program is on PATH', () => {
+    const dir = folderWithChromium();
+    expect(onPath('chromium', { PATH: `/nowhere${delimiter}${dir}` })).toBe(true);
+    expect(onPath('apt-get', { PATH: dir })).toBe(false);
+    expect(onPath('chromium', {})).toBe(false);
   });
 });
 
