@@ -64,13 +64,15 @@ export default async function tickInterval(app: AppUnderBench): Promise<Figures>
         }
         return out;
       };
-      const ready = percentiles(gaps('status'));
-      const workout = percentiles(gaps('Workoutstatus'));
+      const readyGaps = gaps('status');
+      const workoutGaps = gaps('Workoutstatus');
+      const ready = percentiles(readyGaps);
+      const workout = percentiles(workoutGaps);
       put('get-ready tick excess, median (ms)', rate, ready.median);
       put('get-ready tick excess, worst (ms)', rate, ready.max);
       put('workout tick excess, median (ms)', rate, workout.median);
       put('workout tick excess, worst (ms)', rate, workout.max);
-      put('ticks seen in the minute', rate, gaps('status').length + gaps('Workoutstatus').length);
+      put('ticks seen in the minute', rate, readyGaps.length + workoutGaps.length);
       put('long tasks in the minute', rate, longTasks.length);
       put('longest task in the minute (ms)', rate, Math.max(0, ...longTasks.map((task) => task.ms)));
     } finally {
