@@ -1,6 +1,6 @@
 import { TICK_MS } from './countdown-timer';
 import type { DayPlan } from './day-plans';
-import { GET_READY_COUNT, type WorkoutPhase } from './workout-sequence';
+import { GET_READY_COUNT, phaseKey, type WorkoutPhase } from './workout-sequence';
 import { type Stages, TRANSITIONS, type TransitionKind } from './workout-transitions';
 
 /** One counted phase of a run, and how long the run waits after its count before the next one. */
@@ -51,11 +51,6 @@ function segments(plan: DayPlan): Segment[] {
   return out;
 }
 
-const samePhase = (a: WorkoutPhase, b: WorkoutPhase) =>
-  a.kind === b.kind &&
-  (a.kind !== 'Exercise' || (b.kind === 'Exercise' && a.position === b.position && a.side === b.side)) &&
-  (a.kind !== 'Rest' || (b.kind === 'Rest' && a.after === b.after));
-
 /** The whole run from the loaded signal to the completion. */
 export function workoutMs(plan: DayPlan): number {
   return segments(plan).reduce((sum, s) => sum + s.countMs + s.afterMs, 0);
@@ -70,7 +65,8 @@ export function timeLeftMs(plan: DayPlan, phase: WorkoutPhase, shown: number): n
   if (phase.kind === 'Built') return workoutMs(plan);
   if (phase.kind === 'Complete') return 0;
   const all = segments(plan);
-  const at = all.findIndex((s) => samePhase(s.phase, phase));
+  const key = phaseKey(phase);
+  const at = all.findIndex((s) => phaseKey(s.phase) === key);
   if (at < 0) throw new RangeError(`the run of day ${plan.day} has no such phase`);
   const current = all[at] as Segment;
   return all

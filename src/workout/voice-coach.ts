@@ -1,5 +1,5 @@
 import { SOUND_CLIPS, type SoundCue } from './sound-cues';
-import type { WorkoutPhase } from './workout-sequence';
+import { phaseKey, type WorkoutPhase } from './workout-sequence';
 
 /** Says one short phrase at a time; a new phrase cuts off the one speaking. Never throws. */
 export interface Speaker {
@@ -128,17 +128,6 @@ export function createVoiceCoach(options: VoiceCoachOptions): VoiceCoach {
     },
   };
   return coach;
-}
-
-function phaseKey(phase: WorkoutPhase): string {
-  switch (phase.kind) {
-    case 'Exercise':
-      return `Exercise ${phase.position}.${phase.side}`;
-    case 'Rest':
-      return `Rest ${phase.after}`;
-    default:
-      return phase.kind;
-  }
 }
 
 /** Joins the parts that are not empty: a missing name leaves out its words, not the phrase. */

@@ -25,6 +25,18 @@ export type WorkoutPhase =
   | { readonly kind: 'Rest'; readonly after: number }
   | { readonly kind: 'Complete' };
 
+/** A phase as a string, equal for equal phases: 'GetReady', 'Exercise 2.1', 'Rest 3'. */
+export function phaseKey(phase: WorkoutPhase): string {
+  switch (phase.kind) {
+    case 'Exercise':
+      return `Exercise ${phase.position}.${phase.side}`;
+    case 'Rest':
+      return `Rest ${phase.after}`;
+    default:
+      return phase.kind;
+  }
+}
+
 /** A transition under way: which one, how far it has got, and the run position it leaves. */
 export interface Transition {
   readonly kind: TransitionKind;
