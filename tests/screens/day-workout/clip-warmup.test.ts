@@ -42,6 +42,9 @@ describe('clip style warm-up', () => {
     expect(layouts).not.toHaveBeenCalled();
     runIdle();
     expect(layouts).toHaveBeenCalledOnce();
+    // A hidden clip is not laid out at all: the probe itself must be shown when measured.
+    expect(layouts.mock.contexts).toEqual([probe]);
+    expect(probe?.hidden).toBe(false);
     expect(host.querySelector('video')).toBeNull();
     expect(idle).toEqual([]);
     warmClipStyles(host, createScreenScope());
