@@ -79,9 +79,11 @@ describe('a double tap on a tab entry', () => {
   it('opens the screen once, with one history entry', async () => {
     const { page, context } = await openScreen('Workout');
     const before = await page.evaluate(() => history.length);
+    await recordOpenings(page);
     await page.dblclick('.tabbar a[href="#/BMI"]');
     await waitForMoment(page, 'BMI');
     await page.waitForTimeout(50);
+    expect(await openings(page)).toEqual(['BMI']);
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
     await page.goBack();
     await waitForMoment(page, 'Workout');
