@@ -1,7 +1,7 @@
 import { el } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
 
-export const CLIP_WARMUP_CLASS = 'clipwarmup';
+const CLIP_WARMUP_CLASS = 'clipwarmup';
 
 // A page parses those styles once: later openings have nothing to warm.
 const warmed = new WeakSet<Document>();

@@ -1,8 +1,8 @@
 import { createSlideToggle, type SlideToggle, type SlideView } from '../../shell/slide-toggle';
 import type { Scheduler } from '../../workout/workout-ports';
 
-export const TUTORIAL_OPEN_MS = 1000;
-export const TUTORIAL_CLOSE_MS = 780;
+const TUTORIAL_OPEN_MS = 1000;
+const TUTORIAL_CLOSE_MS = 780;
 export const WATCH_LABEL = 'Watch Tutorial Video For This Exercise';
 export const CLOSE_LABEL = 'Close X';
 
