@@ -5,6 +5,17 @@ import { openWorkout, stopWorkouts, useWorkoutScreens } from '../../workout/work
 
 useWorkoutScreens();
 
+type Display = 'status' | 'Workoutstatus';
+
+/** A property's descriptor on an object or the nearest of its prototypes. */
+function descriptorOf(target: object, key: string): PropertyDescriptor | undefined {
+  for (let o: object | null = target; o; o = Object.getPrototypeOf(o)) {
+    const found = Object.getOwnPropertyDescriptor(o, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * Watches one opening of a workout screen from the outside, by what its elements do, and
  * collects the invariants it breaks.
@@ -22,21 +33,31 @@ function watchScreen(root: HTMLElement, day: number) {
     if (shown && /^\d+$/.test(shown))
       last.set(display, { value: Number(shown), at: Number.NEGATIVE_INFINITY });
   }
-  // Display writes are watched at the moment they happen: observer records arrive batched.
-  const textSetter = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent');
-  for (const display of ['status', 'Workoutstatus'] as const) {
-    const element = root.querySelector(`#${display}`);
-    if (!element || !textSetter?.set) continue;
-    Object.defineProperty(element, 'textContent', {
+  // Display writes are watched at the moment they happen: observer records arrive batched. A
+  // count writes into its display's one text node, or replaces the content when there is none.
+  const hook = (target: Node, key: 'data' | 'textContent', display: Display, after = () => {}) => {
+    const inherited = descriptorOf(target, key);
+    Object.defineProperty(target, key, {
       configurable: true,
-      get: () => textSetter.get?.call(element),
+      get: () => inherited?.get?.call(target),
       set(text: string) {
         written(display, text);
-        textSetter.set?.call(element, text);
+        inherited?.set?.call(target, text);
+        after();
       },
     });
+  };
+  for (const display of ['status', 'Workoutstatus'] as const) {
+    const element = root.querySelector(`#${display}`);
+    if (!element) continue;
+    const hookText = () => {
+      const text = element.firstChild;
+      if (text?.nodeType === Node.TEXT_NODE) hook(text, 'data', display);
+    };
+    hook(element, 'textContent', display, hookText);
+    hookText();
   }
-  function written(display: 'status' | 'Workoutstatus', text: string): void {
+  function written(display: Display, text: string): void {
     if (ended) broken.add('nothing changes after Ended');
     const at = Date.now();
     const value = Number(text);
