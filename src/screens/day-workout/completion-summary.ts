@@ -1,4 +1,5 @@
 import { el } from '../../shell/dom';
+import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ScreenScope } from '../../shell/types';
 import { DAY_PLANS } from '../../workout/day-plans';
@@ -26,8 +27,12 @@ export function createCompletionSummary(day: number, scope: ScreenScope): Comple
           'p',
           { class: 'daysummarylinks' },
           next !== undefined &&
-            el('a', { class: 'daysummarynext', href: `#/${overviewPageName(next)}` }, `Day ${next} overview`),
-          el('a', { class: 'daysummaryprogram', href: '#/Workout' }, 'All 30 days'),
+            el(
+              'a',
+              { class: 'daysummarynext', href: screenHref(overviewPageName(next)) },
+              `Day ${next} overview`,
+            ),
+          el('a', { class: 'daysummaryprogram', href: screenHref('Workout') }, 'All 30 days'),
         ),
       );
       scope.fadeIn(element);
