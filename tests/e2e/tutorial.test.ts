@@ -5,9 +5,11 @@ import { openScreen } from './browser';
 
 /** Opens a day workout on Playwright's clock, the embed host answered by a local stand-in page. */
 async function openWithPlayer(day: number) {
-  const opened = await openScreen(String(day), {
+  return openScreen(String(day), {
     clock: true,
     setup: async (page) => {
+      // Paused before the first script, so the page's time moves only when the test says.
+      await page.clock.pauseAt(Date.now() + 1_000);
       await page.route(`https://${SETTINGS.videoEmbedHost}/embed/**`, (route) =>
         route.fulfill({
           contentType: 'text/html',
@@ -16,10 +18,6 @@ async function openWithPlayer(day: number) {
       );
     },
   });
-  // Paused, so that the page's time moves only when the test says, however busy the machine.
-  const now = await opened.page.evaluate(() => Date.now());
-  await opened.page.clock.pauseAt(now + 1);
-  return opened;
 }
 
 /** The tutorial players still loaded in the page, by address. */
