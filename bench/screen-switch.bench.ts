@@ -2,7 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { FLOOR_SCREEN, writeTapFloorPage } from './floor-pages';
 import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, RATES } from './harness';
+
+// Floors: the same taps and cold starts on an empty page of the same server, measured with the
+// same script, counts and percentiles. Chromium's own touch → click dispatch and navigation cost
+// are in every app figure too (and grow with the CPU slowdown), so a target is read against them.
 
 // One round through the screens a user walks most: each step taps a control and waits for the
 // next screen's Loaded moment.
@@ -18,6 +23,8 @@ const COLD_STARTS = 10;
 const COLD_SCREENS = ['index', '3'] as const;
 // Time for players let go of to be torn down before they are counted.
 const PLAYERS_SETTLE_MS = 1500;
+// A finger lands a few hundred ms after a scroll, once the screen has reacted to it.
+const AIM_SETTLE_MS = 300;
 
 // Plain text, not a function: the bench runner's transpiler would add helpers the page lacks.
 // Every moment is logged with the time it was written; the tap's own time is the touch event's.
@@ -42,6 +49,21 @@ window.__aim = (selector) => {
   window.__touchAt = window.__clickAt = undefined;
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 };
+window.__settle = () => new Promise((resolve) => {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${AIM_SETTLE_MS})));
+});
+window.__clicked = () => new Promise((resolve, reject) => {
+  const started = performance.now();
+  const poll = setInterval(() => {
+    if (window.__clickAt !== undefined) {
+      clearInterval(poll);
+      resolve({ touchAt: window.__touchAt, clickAt: window.__clickAt });
+    } else if (performance.now() - started > 10000) {
+      clearInterval(poll);
+      reject(new Error('the tap reached no click handler'));
+    }
+  }, 10);
+});
 window.__loaded = (screen, from) => new Promise((resolve, reject) => {
   const started = performance.now();
   const poll = setInterval(() => {
@@ -65,7 +87,9 @@ interface Landing {
 /** Tap → Loaded over the usual round, cold starts and the heap after many switches. */
 export default async function screenSwitch(app: AppUnderBench): Promise<Figures> {
   const { figures, put } = figureTable();
+  const floorPage = `${app.baseUrl}${writeTapFloorPage(app.outDir)}`;
   for (const rate of RATES) {
+    const floor = await floorFigures(app, rate, floorPage);
     const { context, page, cdp } = await phonePage(app, rate, IN_PAGE);
     try {
       for (const screen of COLD_SCREENS) {
@@ -76,6 +100,7 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
         }
         put(`cold start to Loaded, #/${screen}, median (ms)`, rate, percentiles(cold).median);
       }
+      put('floor: cold start to script run, empty page, median (ms)', rate, percentiles(floor.cold).median);
 
       // A clip's player lives from its first media event until Chromium logs it destroyed.
       const players = new Set<string>();
@@ -97,10 +122,7 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       for (let i = 0; i < SWITCHES; i++) {
         const step = ROUND[i % ROUND.length];
         if (!step) continue;
-        const aim = (await page.evaluate(`window.__aim(${JSON.stringify(step.tap)})`)) as {
-          x: number;
-          y: number;
-        };
+        const aim = await aimAt(page, step.tap);
         const from = (await page.evaluate('window.__mark')) as number;
         await page.touchscreen.tap(aim.x, aim.y);
         const landing = await loadedOf(page, step.next, from);
@@ -122,9 +144,14 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       const { nodes } = await cdp.send('Memory.getDOMCounters');
 
       const tap = percentiles(taps);
+      const click = percentiles(clicks);
+      const floorTap = percentiles(floor.taps);
       put('tap → Loaded, median (ms)', rate, tap.median);
       put('tap → Loaded, p95 (ms)', rate, tap.p95);
-      put('click handler → Loaded, median (ms)', rate, percentiles(clicks).median);
+      put('floor: tap → click, empty page, median (ms)', rate, floorTap.median);
+      put('floor: tap → click, empty page, p95 (ms)', rate, floorTap.p95);
+      put('click handler → Loaded, median (ms)', rate, click.median);
+      put('click handler → Loaded, p95 (ms)', rate, click.p95);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
       put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
       put(`JS heap after ${SWITCHES} switches (MB)`, rate, heapAfter / 2 ** 20);
@@ -138,6 +165,43 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
   put('JS + CSS gzip, all chunks (KB)', 1, gzipSizeKb(app.outDir));
   put('JS + CSS gzip, loaded in a browser (KB)', 1, gzipSizeKb(app.outDir, entryAssets(app.outDir)));
   return figures;
+}
+
+/** Scrolls `selector` into view, marks the moments so far and waits for the page to settle. */
+async function aimAt(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const aim = (await page.evaluate(`window.__aim(${JSON.stringify(selector)})`)) as { x: number; y: number };
+  await page.evaluate('window.__settle()');
+  return aim;
+}
+
+/** Cold starts and taps, as many as the app gets, on the empty page at `url`. */
+async function floorFigures(
+  app: AppUnderBench,
+  rate: number,
+  url: string,
+): Promise<{ cold: number[]; taps: number[] }> {
+  const { context, page } = await phonePage(app, rate, IN_PAGE);
+  try {
+    const cold: number[] = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      await page.goto(`${url}?cold=${i}`);
+      cold.push((await loadedOf(page, FLOOR_SCREEN, 0)).at);
+    }
+    const taps: number[] = [];
+    for (let i = 0; i < SWITCHES; i++) {
+      const aim = await aimAt(page, 'button');
+      await page.touchscreen.tap(aim.x, aim.y);
+      const { touchAt, clickAt } = (await page.evaluate('window.__clicked()')) as {
+        touchAt?: number;
+        clickAt: number;
+      };
+      if (touchAt === undefined) throw new Error('the tap on the empty page reached no touch handler');
+      taps.push(clickAt - touchAt);
+    }
+    return { cold, taps };
+  } finally {
+    await context.close();
+  }
 }
 
 async function loadedOf(page: Page, screen: string, from: number): Promise<Landing> {
