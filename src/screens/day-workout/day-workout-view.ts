@@ -16,6 +16,8 @@ export interface PanelParts {
   readonly panel: PanelName;
   readonly root: HTMLElement;
   readonly video: HTMLVideoElement;
+  /** Puts the clip into its frame, where the first panel's already is; once is enough. */
+  place(): void;
   readonly control: HTMLButtonElement;
   readonly show: HTMLButtonElement;
   readonly close: HTMLButtonElement;
@@ -115,6 +117,12 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     class: 'loopvideo',
     'aria-hidden': 'true',
   });
+  // Only the first panel's clip goes into the page with the screen: each video put in costs a
+  // few ms on a slow phone, and the others wait until the screen has been drawn.
+  const frame = el('div', { class: 'loopframe' }, step.runPosition === 1 ? video : null);
+  const place = () => {
+    if (video.parentNode !== frame) frame.append(video);
+  };
   const control = el('button', { type: 'button', class: 'playpause', id: ids.control }, 'play');
   const skip = skipFrom(layout, step.runPosition);
   const next = skip
@@ -131,11 +139,11 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     show,
     close,
     area,
-    el('div', { class: 'loopframe' }, video),
+    frame,
     control,
     next,
   );
-  return { panel, root, video, control, show, close, area, next };
+  return { panel, root, video, place, control, show, close, area, next };
 }
 
 /**

@@ -4,6 +4,7 @@ import { createWakeKeeper } from '../../platform/keep-awake';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
+import { afterFirstFrame } from '../muted-loop-video';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
@@ -67,6 +68,10 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     ctx.at('Loaded', () => {
       loadedAt = Date.now();
       driver.StratChallenge1();
+      afterFirstFrame(
+        scope,
+        [...parts.panels.values()].map((p) => p.place),
+      );
       warmClipStyles(parts.content, scope);
     });
     ctx.at('Ended', () => driver.end());

@@ -7,6 +7,8 @@ import { unloadTutorialPlayers } from './tutorial-player';
 export interface PanelMediaParts {
   readonly video: HTMLVideoElement;
   readonly area: HTMLElement;
+  /** Puts the clip into the page if it is not there yet. */
+  place(): void;
 }
 
 /**
@@ -23,7 +25,9 @@ export function createPanelMedia(
   const panelAt = (position: number): PanelName | undefined => layout[position - 1]?.panel;
   const give = (panel: PanelName | undefined) => {
     const parts = panel && panels.get(panel);
-    if (parts) giveSource(parts.video);
+    if (!parts) return;
+    parts.place();
+    giveSource(parts.video);
   };
   return (effect) => {
     if (effect.type === 'fadeIn' && 'panel' in effect.target && !effect.target.part) {

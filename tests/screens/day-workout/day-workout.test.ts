@@ -54,7 +54,11 @@ describe('the built screen', () => {
       ],
     },
   ])('day $page lays out its panels with the fixed ids, all hidden', (c) => {
-    const { content } = buildScreen(dayWorkoutScreen, c.page, 'Built');
+    const { content, reach } = buildScreen(dayWorkoutScreen, c.page, 'Built');
+    // Only the first exercise's clip comes with the screen; the others follow its first frame.
+    expect(attrs(content, '.ChallengeCon video', 'id')).toEqual([c.videos[0]]);
+    reach('Loaded');
+    vi.advanceTimersByTime(100);
     expect(attrs(content, '.ChallengeCon', 'id')).toEqual(c.panels);
     expect(attrs(content, '.ChallengeCon video', 'id')).toEqual(c.videos);
     expect(attrs(content, '.ChallengeCon .playpause', 'id')).toEqual(c.controls);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createPanelMedia } from '../../../src/screens/day-workout/panel-media';
+import { dayPlan } from '../../../src/workout/day-plans';
 import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 
 useWorkoutScreens();
@@ -49,6 +51,17 @@ describe('loop clips of a run', () => {
     expect(holding(s)).toEqual(['HandToe']);
     expect(s.$('#HandToe').getAttribute('src')).toBe(s.$('#HandToe').dataset.src);
     expect(s.$('#HandToe').dataset.src).toBe('Videos/dumbell-one-side-crunch.mp4');
+  });
+
+  it('puts a clip into the page when it is given before the screen has been drawn', () => {
+    const { layout } = dayPlan(1);
+    const panel = layout[1]?.panel ?? 'div2';
+    const frame = document.createElement('div');
+    const video = document.createElement('video');
+    video.dataset.src = 'Videos/swiss-rollout.mp4';
+    const parts = { video, area: document.createElement('div'), place: () => frame.append(video) };
+    createPanelMedia(layout, new Map([[panel, parts]]))({ type: 'fadeIn', target: { panel } });
+    expect([video.parentNode, video.getAttribute('src')]).toEqual([frame, 'Videos/swiss-rollout.mp4']);
   });
 
   it('holds two clips during a skip, then only the next one, the left clip stopped', async () => {
