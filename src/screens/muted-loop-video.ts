@@ -85,24 +85,30 @@ export function playClip(video: HTMLVideoElement): void {
 
 /**
  * A looping, muted preview in a 16:9 frame that answers no taps. It plays while it is on
- * screen, and fetches its clip only once it comes within a screen's height of the view.
+ * screen, and fetches its clip only once it comes within a screen's height of the view. The
+ * clip joins its frame after the screen's first frame: each video put into the page costs a few
+ * ms on a slow phone, and previews are seldom in the first view.
  */
 export function previewVideo(ctx: ScreenContext, src: string, label: string): HTMLElement {
   const video = mutedLoopVideo(ctx.scope, src, { class: 'previewvideo', 'aria-label': label });
+  const frame = el('div', { class: 'previewframe' });
   const watch = previewWatch(ctx);
-  if (watch) {
-    watch.near.observe(video);
-    watch.seen.observe(video);
-  } else {
-    // Nothing tells what is on screen: every preview fetches and plays at once.
-    video.autoplay = true;
-    ctx.at('Ready', () => {
+  afterFirstFrame(ctx.scope, [
+    () => {
+      frame.append(video);
+      if (watch) {
+        watch.near.observe(video);
+        watch.seen.observe(video);
+        return;
+      }
+      // Nothing tells what is on screen: every preview fetches and plays at once.
+      video.autoplay = true;
       giveSource(video);
       // Autoplay can be skipped for clips created from code; a play() makes sure of it.
       if (video.paused) playClip(video);
-    });
-  }
-  return el('div', { class: 'previewframe' }, video);
+    },
+  ]);
+  return frame;
 }
 
 /** How far ahead of the view a preview starts fetching: one screen's height above and below. */

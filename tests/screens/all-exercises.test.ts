@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { allExercisesScreen } from '../../src/screens/all-exercises';
-import { buildScreen, texts } from './fake-context';
+import { buildScreen, drawn, texts } from './fake-context';
 
 describe('all exercises gallery', () => {
-  it('shows its title block and the eleven previews, odd days first', () => {
+  it('shows its title block and the eleven previews, odd days first', async () => {
     const { content } = buildScreen(allExercisesScreen, 'AllExe');
+    await drawn();
     const title = content.querySelector('.titlePage');
     expect(title?.tagName).toBe('DIV');
     expect(texts(content, '.titlePage')).toEqual(['All Exercises Page']);

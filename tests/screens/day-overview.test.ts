@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayOverviewScreen } from '../../src/screens/day-overview';
-import { buildScreen, texts } from './fake-context';
+import { buildScreen, drawn, texts } from './fake-context';
 
 const rowsOf = (content: HTMLElement) =>
   [...content.querySelectorAll('table tbody tr')].map((tr) =>
@@ -23,8 +23,9 @@ describe('day overview content', () => {
     expect(content.querySelector('a.startbutton')?.getAttribute('href')).toBe('#/1');
   });
 
-  it('lists an even day in its own order, with previews in the same order', () => {
+  it('lists an even day in its own order, with previews in the same order', async () => {
     const { content } = buildScreen(dayOverviewScreen, '0022');
+    await drawn();
     expect(texts(content, 'h2.titlePage')).toEqual(['Day 22 Corvel Challenge']);
     expect(texts(content, '.tdname')[2]).toBe('Barbell Rotation Workout');
     expect(texts(content, '.tdtime')).toEqual([
@@ -62,8 +63,11 @@ describe('day overview content', () => {
     expect(again?.open).toBe(false);
   });
 
-  it('plays every preview muted and looping with no controls, and releases them at the end', () => {
+  it('plays every preview muted and looping with no controls, and releases them at the end', async () => {
     const { content, ctx } = buildScreen(dayOverviewScreen, '007');
+    // The clips join their frames once the screen has been drawn.
+    expect(content.querySelectorAll('.previewframe video')).toHaveLength(0);
+    await drawn();
     const videos = [...content.querySelectorAll('video')];
     expect(videos).toHaveLength(6);
     for (const video of videos) {

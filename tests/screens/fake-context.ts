@@ -61,6 +61,11 @@ export function buildScreen(
   return { ctx, content, opened, outside, reach };
 }
 
+/** Resolves once the page has drawn a frame and the work the screens left for after it has run. */
+export function drawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Text of each element matching `selector`, trimmed. */
 export function texts(scope: ParentNode, selector: string): string[] {
   return [...scope.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');

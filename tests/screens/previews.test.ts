@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allExercisesScreen } from '../../src/screens/all-exercises';
 import { dayOverviewScreen } from '../../src/screens/day-overview';
 import { PREVIEW_NEAR_MARGIN } from '../../src/screens/muted-loop-video';
-import { buildScreen } from './fake-context';
+import { buildScreen, drawn } from './fake-context';
 
 /** An observer the test drives: `report` stands for the browser telling what crossed its bounds. */
 class FakeObserver {
@@ -42,7 +42,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function observed(page: string, module = dayOverviewScreen) {
+async function observed(page: string, module = dayOverviewScreen) {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   const played: HTMLMediaElement[] = [];
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
@@ -51,6 +51,7 @@ function observed(page: string, module = dayOverviewScreen) {
   });
   const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause');
   const screen = buildScreen(module, page);
+  await drawn();
   const videos = [...screen.content.querySelectorAll('video')];
   const near = FakeObserver.made.find((o) => o.options.rootMargin === PREVIEW_NEAR_MARGIN);
   const seen = FakeObserver.made.find((o) => o !== near);
@@ -59,8 +60,8 @@ function observed(page: string, module = dayOverviewScreen) {
 }
 
 describe('previews on screen', () => {
-  it('fetch nothing at first, and only the clips that come near', () => {
-    const s = observed('003');
+  it('fetch nothing at first, and only the clips that come near', async () => {
+    const s = await observed('003');
     expect(FakeObserver.made).toHaveLength(2);
     expect(s.videos.map((v) => v.hasAttribute('src'))).toEqual(Array(6).fill(false));
     expect(s.videos.some((v) => v.autoplay)).toBe(false);
@@ -77,8 +78,8 @@ describe('previews on screen', () => {
     expect(s.played).toEqual([]);
   });
 
-  it('play while seen and pause once out of view, keeping their clip', () => {
-    const s = observed('AllExe', allExercisesScreen);
+  it('play while seen and pause once out of view, keeping their clip', async () => {
+    const s = await observed('AllExe', allExercisesScreen);
     const [first, second] = s.videos as [HTMLVideoElement, HTMLVideoElement];
     s.seen.report(first, true);
     s.seen.report(second, true);
@@ -90,17 +91,18 @@ describe('previews on screen', () => {
     expect(first.getAttribute('src')).toBe('Videos/swiss-obliq-twist.mp4');
   });
 
-  it('disconnect both observers when the screen ends, so no late report plays a clip', () => {
-    const s = observed('002');
+  it('disconnect both observers when the screen ends, so no late report plays a clip', async () => {
+    const s = await observed('002');
     s.ctx.scope.end();
     expect([s.near.connected, s.seen.connected]).toEqual([false, false]);
     expect(s.videos.every((v) => !v.hasAttribute('src'))).toBe(true);
   });
 
-  it('all play at Ready where nothing tells what is on screen', () => {
+  it('all play once drawn where nothing tells what is on screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     const { content, ctx } = buildScreen(dayOverviewScreen, '004');
+    await drawn();
     const videos = [...content.querySelectorAll('video')];
     expect(videos.map((v) => v.getAttribute('src'))).toEqual(videos.map((v) => v.dataset.src));
     expect(play).toHaveBeenCalledTimes(5);
