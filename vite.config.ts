@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { SETTINGS } from './src/edition/settings.ts';
+import { HOME_TILES } from './src/screens/home-tiles.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
 // The policy and title are built from the edition's settings, so no host is written twice.
@@ -7,9 +8,18 @@ function editionHtml(): Plugin {
   return {
     name: 'edition-html',
     transformIndexHtml(html) {
-      return html
-        .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS))
-        .replace('%APP_TITLE%', SETTINGS.displayName);
+      return {
+        html: html
+          .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS))
+          .replace('%APP_TITLE%', SETTINGS.displayName),
+        // The app starts on the home screen, whose Loaded waits for its pictures: fetched while
+        // the script still loads, they are ready when the tiles are built.
+        tags: HOME_TILES.map((tile) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `./${tile.picture}` },
+          injectTo: 'head' as const,
+        })),
+      };
     },
   };
 }
