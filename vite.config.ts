@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { SETTINGS } from './src/edition/settings.ts';
-import { HOME_TILES } from './src/screens/home-tiles.ts';
+import { HOME_PICTURES } from './src/screens/home-pictures.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
 // The policy and title are built from the edition's settings, so no host is written twice.
@@ -14,9 +14,9 @@ function editionHtml(): Plugin {
           .replace('%APP_TITLE%', SETTINGS.displayName),
         // The app starts on the home screen, whose Loaded waits for its pictures: fetched while
         // the script still loads, they are ready when the tiles are built.
-        tags: HOME_TILES.map((tile) => ({
+        tags: HOME_PICTURES.map((picture) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: `./${tile.picture}` },
+          attrs: { rel: 'preload', as: 'image', href: `./${picture}` },
           injectTo: 'head' as const,
         })),
       };

@@ -1,8 +1,35 @@
 import './home.css';
+import { SETTINGS } from '../edition/settings';
 import { el } from '../shell/dom';
+import { storeDetailsAddress } from '../shell/outside-addresses';
 import type { ScreenContext, ScreenModule } from '../shell/types';
+import { HOME_PICTURES } from './home-pictures';
 import { homeProgress } from './home-progress';
-import { HOME_TILES, type HomeTile, TILE_PICTURE_SIZE } from './home-tiles';
+
+type TileTarget = { screen: string } | { outside: string };
+
+interface HomeTile {
+  picture: string;
+  /** What the tile opens, for readers that cannot see the picture. */
+  label: string;
+  target: TileTarget;
+}
+
+/** The tile pictures' own size: wider than any tile box, with their drawing in the middle. */
+const TILE_PICTURE_SIZE = { width: '1200', height: '600' } as const;
+
+/** The five tiles, top to bottom. */
+export const HOME_TILES: readonly HomeTile[] = [
+  { picture: HOME_PICTURES[0], label: '30-day program', target: { screen: 'Workout' } },
+  { picture: HOME_PICTURES[1], label: 'BMI calculator', target: { screen: 'BMI' } },
+  { picture: HOME_PICTURES[2], label: 'All exercises', target: { screen: 'AllExe' } },
+  { picture: HOME_PICTURES[3], label: 'Supplements', target: { screen: 'Supplements' } },
+  {
+    picture: HOME_PICTURES[4],
+    label: 'Gym tutorial app in the store',
+    target: { outside: storeDetailsAddress(SETTINGS.siblingStoreId) },
+  },
+];
 
 /**
  * The home screen: a column of picture tiles. The tiles are list rows, not anchors, because the

@@ -4,6 +4,26 @@ import { storeDetailsAddress } from '../../src/shell/outside-addresses';
 import { handedOver, openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('home tiles', () => {
+  it('are asked for by the page before its script runs, each once', async () => {
+    const asked: string[] = [];
+    const { page, context } = await openScreen('index', {
+      setup: async (p) => {
+        p.on('request', (request) => {
+          if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
+        });
+      },
+    });
+    const preloaded = await page.$$eval('link[rel="preload"][as="image"]', (links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    const shown = await page.$$eval('#NavHome img', (imgs) =>
+      imgs.map((img) => new URL((img as HTMLImageElement).src).pathname),
+    );
+    expect(preloaded).toEqual(shown);
+    expect(asked.sort()).toEqual([...shown].sort());
+    await context.close();
+  });
+
   it.each([
     { width: 489, height: 200, title: '.HeaderTitleB' },
     { width: 490, height: 300, title: '.HeaderTitle' },
