@@ -37,6 +37,7 @@ export const HOME_TILES: readonly HomeTile[] = [
  */
 export const homeScreen: ScreenModule = {
   build(ctx) {
+    keepPictures();
     const tiles = el(
       'nav',
       { class: 'home', 'aria-label': 'Sections' },
@@ -47,6 +48,18 @@ export const homeScreen: ScreenModule = {
     return content;
   },
 };
+
+// Pictures nobody holds may leave the browser's memory, and a home screen opened again would
+// then wait for them to be fetched anew: the page keeps one copy of each for its whole life.
+const kept: HTMLImageElement[] = [];
+function keepPictures(): void {
+  if (kept.length > 0 || typeof Image !== 'function') return;
+  for (const picture of HOME_PICTURES) {
+    const copy = new Image();
+    copy.src = picture;
+    kept.push(copy);
+  }
+}
 
 function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
   // The row stays a list item; the link inside it fills the row, so a tap beside the picture counts.
