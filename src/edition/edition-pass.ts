@@ -16,35 +16,58 @@ export function applyAtReady(root: ParentNode): void {
 
 /** Runs `rules` one after another; each collects its targets only when its turn comes. */
 export function applyRules(root: ParentNode, rules: readonly EditionRule[]): void {
-  for (const rule of rules) applyRule(root, rule);
+  // Most rules find nothing on a given screen: the lists they search are kept until one changes it.
+  const lists = new Map<string, Element[]>();
+  const find = (selector: string): Element[] => {
+    let list = lists.get(selector);
+    if (!list) {
+      list = [...root.querySelectorAll(selector)];
+      lists.set(selector, list);
+    }
+    return list;
+  };
+  for (const rule of rules) {
+    if (applyRule(root, rule, find)) lists.clear();
+  }
 }
 
 function rulesAt(moment: RuleMoment): EditionRule[] {
   return EDITION_RULES.filter((rule) => rule.moment === moment);
 }
 
-function applyRule(root: ParentNode, rule: EditionRule): void {
+type Find = (selector: string) => Element[];
+
+/** Whether the rule changed anything. */
+function applyRule(root: ParentNode, rule: EditionRule, find: Find): boolean {
+  let changed = false;
   switch (rule.kind) {
     case 'TextRewrite':
-      for (const el of targetsOf(root, rule.target)) {
+      for (const el of targetsOf(find, rule.target)) {
         const text = el.textContent ?? '';
         const at = text.indexOf(rule.find);
         // Only a hit turns the element into plain text; a miss leaves its content as built.
         if (at < 0) continue;
         el.textContent = text.slice(0, at) + rule.replacement + text.slice(at + rule.find.length);
+        changed = true;
       }
-      return;
+      return changed;
     case 'ReplaceElement':
-      for (const el of targetsOf(root, rule.target)) replace(el, rule.content);
-      return;
+      for (const el of targetsOf(find, rule.target)) {
+        replace(el, rule.content);
+        changed = true;
+      }
+      return changed;
     case 'ReplaceByTitle': {
       const title = root.querySelector('.titlePage');
       const content = title?.textContent === rule.title ? rule.match : rule.noMatch;
-      for (const el of targetsOf(root, rule.target)) replace(el, content);
-      return;
+      for (const el of targetsOf(find, rule.target)) {
+        replace(el, content);
+        changed = true;
+      }
+      return changed;
     }
     default:
-      unknownRule(rule);
+      return unknownRule(rule);
   }
 }
 
@@ -60,25 +83,25 @@ function unknownRule(rule: never): never {
 }
 
 /** The rule's targets in document order, as they stand when the rule runs. */
-function targetsOf(root: ParentNode, target: RuleTarget): Element[] {
-  const found = candidates(root, target).filter((el) => matches(el, target));
+function targetsOf(find: Find, target: RuleTarget): Element[] {
+  const found = find(candidateSelector(target)).filter((el) => matches(el, target));
   // A target inside an earlier one leaves the screen with it; acting on it would change nothing seen.
   return found.filter((el, i) => !found.slice(0, i).some((outer) => outer.contains(el)));
 }
 
-function candidates(root: ParentNode, target: RuleTarget): Element[] {
+function candidateSelector(target: RuleTarget): string {
   switch (target.kind) {
     case 'ScreenLink':
     case 'FooterLink':
-      return [...root.querySelectorAll('a[href]')];
+      return 'a[href]';
     case 'TutorialPlayer':
-      return [...root.querySelectorAll(`.${TUTORIAL_PLAYER_CLASS}`)];
+      return `.${TUTORIAL_PLAYER_CLASS}`;
     case 'TableImage':
-      return [...root.querySelectorAll('img')];
+      return 'img';
     case 'Class':
-      return [...root.querySelectorAll(classSelector([target.className]))];
+      return classSelector([target.className]);
     case 'ExactClasses':
-      return [...root.querySelectorAll(classSelector(target.classes))];
+      return classSelector(target.classes);
     default:
       return unknownTarget(target);
   }
