@@ -1,5 +1,6 @@
 import './home.css';
 import { SETTINGS } from '../edition/settings';
+import { afterFirstFrame } from '../shell/after-first-frame';
 import { el } from '../shell/dom';
 import { storeDetailsAddress } from '../shell/outside-addresses';
 import type { ScreenContext, ScreenModule } from '../shell/types';
@@ -37,12 +38,12 @@ export const HOME_TILES: readonly HomeTile[] = [
  */
 export const homeScreen: ScreenModule = {
   build(ctx) {
-    keepPictures();
     const tiles = el(
       'nav',
       { class: 'home', 'aria-label': 'Sections' },
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
+    if (kept.length === 0) afterFirstFrame(ctx.scope, [keepPictures]);
     const content = document.createDocumentFragment();
     content.append(homeProgress(ctx.progress), tiles);
     return content;
@@ -50,7 +51,8 @@ export const homeScreen: ScreenModule = {
 };
 
 // Pictures nobody holds may leave the browser's memory, and a home screen opened again would
-// then wait for them to be fetched anew: the page keeps one copy of each for its whole life.
+// then wait for them to be fetched anew: the page keeps a copy of each, made once the first home
+// screen is up.
 const kept: HTMLImageElement[] = [];
 function keepPictures(): void {
   if (kept.length > 0 || typeof Image !== 'function') return;

@@ -1,10 +1,10 @@
 import '../screen-title.css';
 import './day-workout.css';
 import { createWakeKeeper } from '../../platform/keep-awake';
+import { afterFirstFrame } from '../../shell/after-first-frame';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
-import { afterFirstFrame } from '../muted-loop-video';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
