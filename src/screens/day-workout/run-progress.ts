@@ -1,3 +1,4 @@
+import { afterFirstFrame } from '../../shell/after-first-frame';
 import { el, writeText } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
@@ -99,21 +100,17 @@ export function createRunProgress(
     }
   }
 
-  // Scrolling in the task that unhid the panel would force a layout of the whole screen there and
-  // then: the next frame lays the screen out anyway, and its animation callbacks run just before.
-  let frame = 0;
-  if (typeof cancelAnimationFrame === 'function') scope.onEnd(() => cancelAnimationFrame(frame));
+  // Scrolling before the panel's first layout would force that layout in the same task as the
+  // frame's own, a long stall on a slow phone: it waits until the frame has drawn the panel, still
+  // almost transparent as it fades in. Only the latest panel counts.
+  let latest: HTMLElement | undefined;
   function bringUp(root: HTMLElement): void {
-    const scroll = () => root.scrollIntoView?.({ block: 'start' });
-    if (typeof requestAnimationFrame !== 'function') {
-      scroll();
-      return;
-    }
-    // Only the latest panel counts: one coming up replaces one still waiting for its frame.
-    cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => {
-      if (!scope.ended) scroll();
-    });
+    latest = root;
+    afterFirstFrame(scope, [
+      () => {
+        if (latest === root) root.scrollIntoView?.({ block: 'start' });
+      },
+    ]);
   }
 
   return {
