@@ -6,6 +6,7 @@ import type { DayPlan } from '../../workout/day-plans';
 import { exerciseByKey } from '../../workout/exercise-catalogue';
 import { skipFrom } from '../../workout/panel-controls';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
+import { stepAt } from '../../workout/workout-sequence';
 import { mutedLoopVideo, playClip } from '../muted-loop-video';
 import { panelIds } from './panel-ids';
 import { createTutorialPlayer, loadTutorialPlayers, unloadTutorialPlayers } from './tutorial-player';
@@ -151,8 +152,7 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
  * renames exercises after the build.
  */
 export function exerciseNameAt(parts: WorkoutContent, layout: DayLayout, position: number): string {
-  const panel = layout[position - 1]?.panel;
-  const area = panel && parts.panels.get(panel)?.area;
+  const area = parts.panels.get(stepAt(layout, position).panel)?.area;
   return area?.querySelector('.titlePage')?.textContent?.trim() ?? '';
 }
 

@@ -1,5 +1,5 @@
 import type { DayLayout, PanelName } from '../../workout/day-layouts';
-import type { Effect } from '../../workout/workout-sequence';
+import { type Effect, stepAt } from '../../workout/workout-sequence';
 import { giveSource, releaseSource } from '../muted-loop-video';
 import { unloadTutorialPlayers } from './tutorial-player';
 
@@ -22,7 +22,7 @@ export function createPanelMedia(
   layout: DayLayout,
   panels: ReadonlyMap<PanelName, PanelMediaParts>,
 ): (effect: Effect) => void {
-  const panelAt = (position: number): PanelName | undefined => layout[position - 1]?.panel;
+  const panelAt = (position: number): PanelName => stepAt(layout, position).panel;
   const give = (panel: PanelName | undefined) => {
     const parts = panel && panels.get(panel);
     if (!parts) return;

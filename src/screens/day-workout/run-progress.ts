@@ -4,7 +4,7 @@ import type { ScreenScope } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import { clockText, timeLeftMs } from '../../workout/time-left';
-import type { Effect, WorkoutPhase } from '../../workout/workout-sequence';
+import { type Effect, stepAt, type WorkoutPhase } from '../../workout/workout-sequence';
 import { exerciseNameAt, type WorkoutContent } from './day-workout-view';
 
 /** Where the user stands in the run: names, "k of n", the side, what comes next, the time left. */
@@ -82,15 +82,15 @@ export function createRunProgress(
       }
       case 'Exercise': {
         const { position, side } = phase;
-        const step = layout[position - 1];
-        const head = step && heads.get(step.panel);
+        const step = stepAt(layout, position);
+        const head = heads.get(step.panel);
         const name = nameAt(position);
         if (head) {
           head.name.textContent = name;
           head.side.textContent = sideText(side);
         }
         if (side === 2) return `Switch Side! ${first}. ${sideText(2)}, ${left}`;
-        const sides = step?.sides === 2 ? `, ${sideText(1)}` : '';
+        const sides = step.sides === 2 ? `, ${sideText(1)}` : '';
         return `${name}, exercise ${position} of ${total}${sides}: ${first}. ${left}`;
       }
       case 'Complete':
