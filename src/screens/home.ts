@@ -1,6 +1,6 @@
 import './home.css';
 import { SETTINGS } from '../edition/settings';
-import { afterFirstFrame } from '../shell/after-first-frame';
+import { afterNextFrame } from '../shell/after-next-frame';
 import { el } from '../shell/dom';
 import { storeDetailsAddress } from '../shell/outside-addresses';
 import type { ScreenContext, ScreenModule } from '../shell/types';
@@ -43,7 +43,7 @@ export const homeScreen: ScreenModule = {
       { class: 'home', 'aria-label': 'Sections' },
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
-    if (kept.length === 0) afterFirstFrame(ctx.scope, [keepPictures]);
+    if (kept.length === 0) afterNextFrame(ctx.scope, [keepPictures]);
     const content = document.createDocumentFragment();
     content.append(homeProgress(ctx.progress), tiles);
     return content;

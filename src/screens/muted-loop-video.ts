@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../shell/after-first-frame';
+import { afterNextFrame } from '../shell/after-next-frame';
 import { el } from '../shell/dom';
 import type { ScreenContext, ScreenScope } from '../shell/types';
 
@@ -71,7 +71,7 @@ export function previewVideo(ctx: ScreenContext, src: string, label: string): HT
   const video = mutedLoopVideo(ctx.scope, src, { class: 'previewvideo', 'aria-label': label });
   const frame = el('div', { class: 'previewframe' });
   const watch = previewWatch(ctx);
-  afterFirstFrame(ctx.scope, [
+  afterNextFrame(ctx.scope, [
     () => {
       frame.append(video);
       if (watch) {

@@ -1,7 +1,7 @@
 import '../screen-title.css';
 import './day-workout.css';
 import { createWakeKeeper } from '../../platform/keep-awake';
-import { afterFirstFrame } from '../../shell/after-first-frame';
+import { afterNextFrame } from '../../shell/after-next-frame';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { createWorkoutDriver } from '../../workout/workout-driver';
@@ -68,7 +68,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     ctx.at('Loaded', () => {
       loadedAt = Date.now();
       driver.StratChallenge1();
-      afterFirstFrame(
+      afterNextFrame(
         scope,
         [...parts.panels.values()].map((p) => p.place),
       );

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../../shell/after-first-frame';
+import { afterNextFrame } from '../../shell/after-next-frame';
 import { el, writeText } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
@@ -106,7 +106,7 @@ export function createRunProgress(
   let latest: HTMLElement | undefined;
   function bringUp(root: HTMLElement): void {
     latest = root;
-    afterFirstFrame(scope, [
+    afterNextFrame(scope, [
       () => {
         if (latest === root) root.scrollIntoView?.({ block: 'start' });
       },

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame } from '../../src/shell/after-first-frame';
+import { afterNextFrame } from '../../src/shell/after-next-frame';
 import { createScreenScope } from '../../src/shell/screen-scope';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('work left for after the first frame', () => {
+describe('work left for after the next frame', () => {
   it('runs after a frame, one step per task, in order', () => {
     vi.useFakeTimers();
     const scope = createScreenScope();
     const ran: string[] = [];
-    afterFirstFrame(scope, [() => ran.push('a'), () => ran.push('b')]);
+    afterNextFrame(scope, [() => ran.push('a'), () => ran.push('b')]);
     vi.advanceTimersByTime(0);
     expect(ran).toEqual([]);
     vi.advanceTimersToNextFrame();
@@ -29,7 +29,7 @@ describe('work left for after the first frame', () => {
     vi.useFakeTimers();
     const scope = createScreenScope();
     const ran: number[] = [];
-    afterFirstFrame(
+    afterNextFrame(
       scope,
       [1, 2, 3].map((n) => () => ran.push(n)),
     );

@@ -1,10 +1,10 @@
 import type { ScreenScope } from './types';
 
 /**
- * Runs each of `steps` in a task of its own once the screen has been drawn, in order: work
- * that need not be on the first frame stays out of the task that builds the screen.
+ * Runs each of `steps` in a task of its own, in order, once the page has drawn its next frame:
+ * work that need not be on that frame (a screen's first, or a panel's first) stays out of it.
  */
-export function afterFirstFrame(scope: ScreenScope, steps: ReadonlyArray<() => void>): void {
+export function afterNextFrame(scope: ScreenScope, steps: ReadonlyArray<() => void>): void {
   const from = (i: number) => {
     const step = steps[i];
     if (!step) return;
