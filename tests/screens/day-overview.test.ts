@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayOverviewScreen } from '../../src/screens/day-overview';
+import { giveSource } from '../../src/screens/muted-loop-video';
 import { buildScreen, drawn, texts } from './fake-context';
 
 const rowsOf = (content: HTMLElement) =>
@@ -75,6 +76,8 @@ describe('day overview content', () => {
       expect(video.hasAttribute('playsinline')).toBe(true);
       expect(video.controls).toBe(false);
     }
+    // As the previews do once they come near the view, so that there is something to release.
+    for (const video of videos) giveSource(video);
     ctx.scope.end();
     expect(videos.every((video) => !video.hasAttribute('src'))).toBe(true);
   });

@@ -93,6 +93,7 @@ describe('previews on screen', () => {
 
   it('disconnect both observers when the screen ends, so no late report plays a clip', async () => {
     const s = await observed('002');
+    for (const video of s.videos) s.near.report(video, true);
     s.ctx.scope.end();
     expect([s.near.connected, s.seen.connected]).toEqual([false, false]);
     expect(s.videos.every((v) => !v.hasAttribute('src'))).toBe(true);
