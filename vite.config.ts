@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { SETTINGS } from './src/edition/settings.ts';
-import { HOME_PICTURES } from './src/screens/home-pictures.ts';
+import { HOME_PICTURES } from './src/screens/home/home-pictures.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
 // The policy and title are built from the edition's settings, so no host is written twice.

@@ -7,7 +7,7 @@ import { listenForBackKey } from './platform/back-key';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
-import { createProgressNote } from './screens/progress-note';
+import { createProgressNote } from './screens/shared/progress-note';
 import { startApp } from './shell/screen-runtime';
 
 const mount = document.querySelector<HTMLElement>('#app');

@@ -1,12 +1,12 @@
 import type { ScreenModules } from '../shell/types';
-import { allExercisesScreen } from './all-exercises';
-import { bmiScreen } from './bmi';
-import { dayOverviewScreen } from './day-overview';
+import { bmiScreen } from './bmi/bmi';
+import { dayOverviewScreen } from './day-overview/day-overview';
 import { dayWorkoutScreen } from './day-workout/day-workout';
-import { homeScreen } from './home';
-import { missingPageScreen } from './missing-page';
-import { programScreen } from './program';
-import { supplementsScreen } from './supplements';
+import { allExercisesScreen } from './gallery/gallery';
+import { homeScreen } from './home/home';
+import { missingPageScreen } from './missing-page/missing-page';
+import { programScreen } from './program/program';
+import { supplementsScreen } from './supplements/supplements';
 
 /** The module that builds each kind of screen. */
 export const SCREEN_MODULES: ScreenModules = {

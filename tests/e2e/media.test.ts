@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOME_TILES } from '../../src/screens/home';
+import { HOME_TILES } from '../../src/screens/home/home';
 import { EXERCISES } from '../../src/workout/exercise-catalogue';
 import { SOUND_CLIPS } from '../../src/workout/sound-cues';
 import { getBrowser, screenUrl } from './browser';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import { PROGRESS_NOTE_TEXT } from '../../src/screens/progress-note';
+import { PROGRESS_NOTE_TEXT } from '../../src/screens/shared/progress-note';
 import { openScreen, waitForMoment } from './browser';
 
 // The web form of the device store keeps each key under its group's prefix in localStorage.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
-import { offerAddresses, SUPPLEMENT_OFFERS } from '../../src/screens/supplement-offers';
+import { offerAddresses, SUPPLEMENT_OFFERS } from '../../src/screens/supplements/supplement-offers';
 import { handedOver, openScreen, recordHandOvers, waitForMoment } from './browser';
 
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==', 'base64');

@@ -7,7 +7,7 @@ import { exerciseByKey } from '../../workout/exercise-catalogue';
 import { skipFrom } from '../../workout/panel-controls';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
 import { stepAt } from '../../workout/workout-sequence';
-import { mutedLoopVideo, playClip } from '../muted-loop-video';
+import { mutedLoopVideo, playClip } from '../shared/muted-loop-video';
 import { panelIds } from './panel-ids';
 import { createTutorialPlayer, loadTutorialPlayers, unloadTutorialPlayers } from './tutorial-player';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';

@@ -1,4 +1,4 @@
-import '../screen-title.css';
+import '../shared/screen-title.css';
 import './day-workout.css';
 import { createWakeKeeper } from '../../platform/keep-awake';
 import { afterNextFrame } from '../../shell/after-next-frame';

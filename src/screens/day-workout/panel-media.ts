@@ -1,6 +1,6 @@
 import type { DayLayout, PanelName } from '../../workout/day-layouts';
 import { type Effect, stepAt } from '../../workout/workout-sequence';
-import { giveSource, releaseSource } from '../muted-loop-video';
+import { giveSource, releaseSource } from '../shared/muted-loop-video';
 import { unloadTutorialPlayers } from './tutorial-player';
 
 /** The media of one panel: its loop clip and its tutorial area. */

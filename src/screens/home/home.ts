@@ -1,0 +1,90 @@
+import './home.css';
+import { SETTINGS } from '../../edition/settings';
+import { afterNextFrame } from '../../shell/after-next-frame';
+import { el } from '../../shell/dom';
+import { storeDetailsAddress } from '../../shell/outside-addresses';
+import type { ScreenContext, ScreenModule } from '../../shell/types';
+import { HOME_PICTURES } from './home-pictures';
+import { homeProgress } from './home-progress';
+
+type TileTarget = { screen: string } | { outside: string };
+
+interface HomeTile {
+  picture: string;
+  /** What the tile opens, for readers that cannot see the picture. */
+  label: string;
+  target: TileTarget;
+}
+
+/** The tile pictures' own size: wider than any tile box, with their drawing in the middle. */
+const TILE_PICTURE_SIZE = { width: '1200', height: '600' } as const;
+
+/** The five tiles, top to bottom. */
+export const HOME_TILES: readonly HomeTile[] = [
+  { picture: HOME_PICTURES[0], label: '30-day program', target: { screen: 'Workout' } },
+  { picture: HOME_PICTURES[1], label: 'BMI calculator', target: { screen: 'BMI' } },
+  { picture: HOME_PICTURES[2], label: 'All exercises', target: { screen: 'AllExe' } },
+  { picture: HOME_PICTURES[3], label: 'Supplements', target: { screen: 'Supplements' } },
+  {
+    picture: HOME_PICTURES[4],
+    label: 'Gym tutorial app in the store',
+    target: { outside: storeDetailsAddress(SETTINGS.siblingStoreId) },
+  },
+];
+
+/**
+ * The home screen: a column of picture tiles. The tiles are list rows, not anchors, because the
+ * edition pass replaces every link to the program screen it finds.
+ */
+export const homeScreen: ScreenModule = {
+  build(ctx) {
+    const tiles = el(
+      'nav',
+      { class: 'home', 'aria-label': 'Sections' },
+      el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
+    );
+    if (kept.length === 0) afterNextFrame(ctx.scope, [keepPictures]);
+    const content = document.createDocumentFragment();
+    content.append(homeProgress(ctx.progress), tiles);
+    return content;
+  },
+};
+
+// Pictures nobody holds may leave the browser's memory, and a home screen opened again would
+// then wait for them to be fetched anew: the page keeps a copy of each, made once the first home
+// screen is up.
+const kept: HTMLImageElement[] = [];
+function keepPictures(): void {
+  if (kept.length > 0 || typeof Image !== 'function') return;
+  for (const picture of HOME_PICTURES) {
+    const copy = new Image();
+    copy.src = picture;
+    kept.push(copy);
+  }
+}
+
+function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
+  // The row stays a list item; the link inside it fills the row, so a tap beside the picture counts.
+  const row = el(
+    'li',
+    { class: 'hometile' },
+    el(
+      'div',
+      { class: 'hometilelink', role: 'link', tabindex: '0', 'aria-label': tile.label },
+      el('img', { class: 'hometileimage', src: tile.picture, alt: 'image', ...TILE_PICTURE_SIZE }),
+    ),
+  );
+  const open = () => {
+    if ('screen' in tile.target) ctx.nav.openScreen(tile.target.screen);
+    else ctx.nav.openOutside(tile.target.outside);
+  };
+  ctx.scope.listen(row, 'click', open);
+  ctx.scope.listen(row, 'keydown', (event) => {
+    const key = (event as KeyboardEvent).key;
+    if (key !== 'Enter' && key !== ' ') return;
+    // Space would scroll the page as well.
+    event.preventDefault();
+    open();
+  });
+  return row;
+}

@@ -1,0 +1,74 @@
+import { el } from '../../shell/dom';
+import type { ScreenContext } from '../../shell/types';
+
+const DONE_NOTE_ID = 'progressdonenote';
+const NEXT_NOTE_ID = 'progressnextnote';
+
+/**
+ * The descriptions the day links point at. They stay hidden: readers take a description from
+ * hidden text, and the links' own text stays exactly as built.
+ */
+export function dayMarkNotes(): HTMLElement {
+  return el(
+    'div',
+    { class: 'progressnotes', hidden: true },
+    el('span', { id: DONE_NOTE_ID }, 'done'),
+    el('span', { id: NEXT_NOTE_ID }, 'next day to do'),
+  );
+}
+
+/** Marks each day's link done (`data-done`) and the first day not done (`data-next`). */
+export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenContext): void {
+  const next = ctx.progress.nextDay();
+  for (const [day, link] of links) {
+    const done = ctx.progress.isDone(day);
+    link.toggleAttribute('data-done', done);
+    link.toggleAttribute('data-next', day === next);
+    const note = done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
+    if (note) link.setAttribute('aria-describedby', note);
+    else link.removeAttribute('aria-describedby');
+  }
+}
+
+/**
+ * "Reset progress" with an inline confirmation; shown while a day is done. `afterReset` runs
+ * once the days are forgotten (the marks are shown anew there).
+ */
+export function progressReset(ctx: ScreenContext, afterReset: () => void): HTMLElement {
+  const ask = el('button', { type: 'button', class: 'progressresetask' }, 'Reset progress');
+  const yes = el('button', { type: 'button', class: 'progressresetyes' }, 'Yes, reset');
+  const no = el('button', { type: 'button', class: 'progressresetno' }, 'Cancel');
+  const confirm = el(
+    'div',
+    {
+      class: 'progressresetconfirm',
+      role: 'group',
+      'aria-labelledby': 'progressresetquestion',
+      hidden: true,
+    },
+    el('p', { id: 'progressresetquestion' }, 'Forget every day done? This cannot be undone.'),
+    el('div', { class: 'progressresetchoices' }, yes, no),
+  );
+  const section = el('div', { class: 'progressreset', hidden: ctx.progress.doneCount === 0 }, ask, confirm);
+
+  const asking = (on: boolean) => {
+    ask.hidden = on;
+    confirm.hidden = !on;
+    // The focused control has just been hidden: hand the focus to the one that replaces it.
+    (on ? no : ask).focus();
+  };
+  ctx.scope.listen(ask, 'click', () => asking(true));
+  ctx.scope.listen(no, 'click', () => asking(false));
+  ctx.scope.listen(confirm, 'keydown', (event) => {
+    if ((event as KeyboardEvent).key === 'Escape') asking(false);
+  });
+  ctx.scope.listen(yes, 'click', () => {
+    // The store shows the reset at once; the write finishes on its own.
+    void ctx.progress.reset();
+    ask.hidden = false;
+    confirm.hidden = true;
+    section.hidden = true;
+    afterReset();
+  });
+  return section;
+}

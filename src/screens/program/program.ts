@@ -1,0 +1,44 @@
+import '../shared/screen-title.css';
+import './program.css';
+import '../shared/progress.css';
+import { el } from '../../shell/dom';
+import { screenHref } from '../../shell/links';
+import { overviewPageName } from '../../shell/page-names';
+import type { ScreenModule } from '../../shell/types';
+import { dayButtonLabel, PROGRAM_ITEMS } from './program-days';
+import { dayMarkNotes, markDays, progressReset } from './program-progress';
+
+/**
+ * The program screen: one button per day, parted by "Day Reset" lines. Days done and the next
+ * day to do are marked on the buttons without changing their text or target.
+ */
+export const programScreen: ScreenModule = {
+  build(ctx) {
+    const links = new Map<number, HTMLElement>();
+    const items = PROGRAM_ITEMS.map((item) => {
+      if (item.kind === 'reset') return el('p', { class: 'dayreset' }, 'Day Reset');
+      const link = el(
+        'a',
+        { class: 'daysbutton', href: screenHref(overviewPageName(item.day)) },
+        dayButtonLabel(item.day),
+      );
+      links.set(item.day, link);
+      return link;
+    });
+    markDays(links, ctx);
+    const reset = progressReset(ctx, () => {
+      markDays(links, ctx);
+      links.get(1)?.focus();
+    });
+    return el(
+      'section',
+      { class: 'program' },
+      el('h1', { class: 'titlePage' }, '30 Days Marlune Challenge Page'),
+      el('div', { class: 'daylist' }, ...items),
+      // Stays empty: the days done show on their own buttons.
+      el('div', { id: 'Completed1' }),
+      reset,
+      dayMarkNotes(),
+    );
+  },
+};
