@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import type { ProgressStore, RunPlace } from '../shell/types';
 import { DAY_PLANS } from '../workout/day-plans';
 
 /** The one key under which the app keeps everything it stores. */
@@ -17,25 +18,10 @@ export interface KeyValueStorage {
   set(key: string, value: string): Promise<void>;
 }
 
-/** The days done and the voice choice, kept on the device. */
-export interface ProgressStore {
-  isDone(day: number): boolean;
-  /** The first day 1 … 30 not done, or undefined when all thirty are. */
-  nextDay(): number | undefined;
-  readonly doneCount: number;
-  /** Voice coaching on or off; on by default. */
-  readonly voice: boolean;
-  /** Each resolves once written (or once the write failed); none rejects. */
-  markDone(day: number): Promise<void>;
-  setVoice(on: boolean): Promise<void>;
-  reset(): Promise<void>;
-  /** True once reading or writing has failed: progress cannot be kept on this device. */
-  readonly unavailable: boolean;
-}
-
 interface ProgressRecord {
   readonly daysDone: readonly number[];
   readonly voice: boolean;
+  readonly runPlace?: RunPlace;
 }
 
 type Change = (record: ProgressRecord) => ProgressRecord;
@@ -58,7 +44,15 @@ function parseRecord(text: string | null | undefined): ProgressRecord | null | u
   const { version, daysDone, voice } = data as Record<string, unknown>;
   if (version !== VERSION || !Array.isArray(daysDone) || !daysDone.every(isDay)) return undefined;
   if (typeof voice !== 'boolean') return undefined;
-  return { daysDone: normalDays(daysDone), voice };
+  const runPlace = parseRunPlace((data as Record<string, unknown>).runPlace);
+  return { daysDone: normalDays(daysDone), voice, ...(runPlace && { runPlace }) };
+}
+
+function parseRunPlace(value: unknown): RunPlace | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { day, position } = value as Record<string, unknown>;
+  if (!isDay(day) || !Number.isInteger(position) || (position as number) < 1) return undefined;
+  return { day, position: position as number };
 }
 
 function normalDays(days: readonly number[]): number[] {
@@ -66,7 +60,8 @@ function normalDays(days: readonly number[]): number[] {
 }
 
 function serialize(record: ProgressRecord): string {
-  return JSON.stringify({ version: VERSION, daysDone: record.daysDone, voice: record.voice });
+  const { daysDone, voice, runPlace } = record;
+  return JSON.stringify({ version: VERSION, daysDone, voice, ...(runPlace && { runPlace }) });
 }
 
 /** The device's own store: Preferences natively, its localStorage form in a browser. */
@@ -209,10 +204,24 @@ function createStore(storage: KeyValueStorage, initial: ProgressRecord, failed: 
     get unavailable() {
       return unavailable;
     },
+    get runPlace() {
+      return shown.runPlace;
+    },
     markDone(day) {
       if (!isDay(day)) return Promise.resolve();
-      return apply((record) => ({ ...record, daysDone: normalDays([...record.daysDone, day]) }));
+      // A day finished has no place left to come back to.
+      return apply(({ runPlace, ...record }) => ({
+        ...record,
+        daysDone: normalDays([...record.daysDone, day]),
+        ...(runPlace && runPlace.day !== day && { runPlace }),
+      }));
     },
+    keepRunPlace(place) {
+      if (!isDay(place.day) || !Number.isInteger(place.position) || place.position < 1)
+        return Promise.resolve();
+      return apply((record) => ({ ...record, runPlace: { day: place.day, position: place.position } }));
+    },
+    forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
     reset: () => apply((record) => ({ ...record, daysDone: [] })),
   };

@@ -1,4 +1,3 @@
-import { createMemoryProgressStore, type ProgressStore } from '../platform/progress-store';
 import { buildChrome } from './chrome';
 import { el } from './dom';
 import { createAppHistory } from './history';
@@ -9,6 +8,7 @@ import { createScreenScope } from './screen-scope';
 import type {
   Navigator,
   PhoneBridge,
+  ProgressStore,
   ScreenContext,
   ScreenModule,
   ScreenModules,
@@ -29,8 +29,8 @@ export interface AppOptions {
   modules: ScreenModules;
   bridge: PhoneBridge;
   edition: EditionPass;
-  /** The progress kept on the device; an in-memory store when not given. */
-  progress?: ProgressStore;
+  /** The progress kept on the device. */
+  progress: ProgressStore;
   /** Runs for every opening before its first moment (the ad schedule attaches here). */
   onOpen?: (ctx: ScreenContext) => void;
   win?: Window;
@@ -45,9 +45,8 @@ export interface App extends Navigator {
 
 /** Starts the app on the screen that the address names and keeps one screen open at a time. */
 export function startApp(options: AppOptions): App {
-  const { mount, modules, bridge, edition } = options;
+  const { mount, modules, bridge, edition, progress } = options;
   const win = options.win ?? window;
-  const progress = options.progress ?? createMemoryProgressStore();
   let current: ScreenContext | undefined;
   // When the current screen opened; a clock read, not a timer, so an opening leaves none armed.
   let openedAt = 0;

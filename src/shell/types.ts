@@ -1,4 +1,3 @@
-import type { ProgressStore } from '../platform/progress-store';
 import type { Scheduler } from '../workout/workout-ports';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
@@ -92,3 +91,33 @@ export interface ScreenModule<K extends ScreenKind = ScreenKind> {
 
 /** The module of each kind of screen; a day screen's module is handed its day's entry. */
 export type ScreenModules = { [K in ScreenKind]: ScreenModule<K> };
+
+/** Where a run left midway stood: its day and the run position under way (1 for the first). */
+export interface RunPlace {
+  readonly day: number;
+  readonly position: number;
+}
+
+/** The days done and the voice choice, kept on the device. */
+export interface ProgressStore {
+  isDone(day: number): boolean;
+  /** The first day 1 … 30 not done, or undefined when all thirty are. */
+  nextDay(): number | undefined;
+  readonly doneCount: number;
+  /** Voice coaching on or off; on by default. */
+  readonly voice: boolean;
+  /** The place of a run left before its end, if one is kept. */
+  readonly runPlace: RunPlace | undefined;
+  /**
+   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the run's
+   * time from `Loaded` to its completion; finishing a day forgets a place kept for it.
+   */
+  markDone(day: number, workoutMs?: number): Promise<void>;
+  setVoice(on: boolean): Promise<void>;
+  reset(): Promise<void>;
+  /** Keeps one place; a later one (of any day) replaces it. */
+  keepRunPlace(place: RunPlace): Promise<void>;
+  forgetRunPlace(): Promise<void>;
+  /** True once reading or writing has failed: progress cannot be kept on this device. */
+  readonly unavailable: boolean;
+}

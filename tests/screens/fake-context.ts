@@ -1,8 +1,8 @@
-import { createMemoryProgressStore, type ProgressStore } from '../../src/platform/progress-store';
+import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { catalogueEntry } from '../../src/shell/screen-catalogue';
 import { createScreenMoments, type ScreenMoment } from '../../src/shell/screen-moments';
 import { createScreenScope } from '../../src/shell/screen-scope';
-import type { ScreenContext, ScreenModule } from '../../src/shell/types';
+import type { ProgressStore, ScreenContext, ScreenModule } from '../../src/shell/types';
 
 /** A screen built into the document with a recording navigator; moments are reached by hand. */
 export interface BuiltScreen {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { MENU_SLIDE_MS } from '../../src/shell/chrome';
 import { el } from '../../src/shell/dom';
 import type { ScreenKind } from '../../src/shell/screen-catalogue';
@@ -36,7 +37,14 @@ let app: App | undefined;
 let mount: HTMLElement;
 
 function start(options: Partial<Parameters<typeof startApp>[0]> = {}) {
-  app = startApp({ mount, modules: modules(), bridge: recordingBridge(), edition: noEdition, ...options });
+  app = startApp({
+    mount,
+    modules: modules(),
+    bridge: recordingBridge(),
+    edition: noEdition,
+    progress: createMemoryProgressStore(),
+    ...options,
+  });
   return app;
 }
 

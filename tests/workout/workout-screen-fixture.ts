@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import * as edition from '../../src/edition/edition-pass';
+import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
 import { SCREEN_MODULES } from '../../src/screens/index';
 import { type App, startApp } from '../../src/shell/screen-runtime';
@@ -49,6 +50,7 @@ export async function openWorkout(page: string) {
     modules: { ...SCREEN_MODULES, dayWorkout: dayWorkoutScreen },
     bridge,
     edition,
+    progress: createMemoryProgressStore(),
   });
   opened.push(app);
   await vi.advanceTimersByTimeAsync(0);

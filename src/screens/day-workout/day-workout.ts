@@ -50,7 +50,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;
         const tookMs = Date.now() - loadedAt;
         // The day counts as done before the summary says so: closing the app now loses nothing.
-        void ctx.progress.markDone(plan.day).then(() => {
+        void ctx.progress.markDone(plan.day, tookMs).then(() => {
           if (scope.ended) return;
           summary.show(tookMs);
         });

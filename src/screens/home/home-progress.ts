@@ -1,8 +1,8 @@
 import '../shared/progress.css';
-import type { ProgressStore } from '../../platform/progress-store';
 import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
+import type { ProgressStore } from '../../shell/types';
 import { DAY_PLANS } from '../../workout/day-plans';
 
 const DAY_COUNT = DAY_PLANS.length;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryProgressStore, type ProgressStore } from '../../../src/platform/progress-store';
+import { createMemoryProgressStore } from '../../../src/platform/progress-store';
 import { dayWorkoutScreen } from '../../../src/screens/day-workout/day-workout';
+import type { ProgressStore } from '../../../src/shell/types';
 import { buildScreen } from '../fake-context';
 
 beforeEach(() => {
