@@ -15,6 +15,8 @@ export function createScreenScope(): ScreenScope {
   const intervals = new Set<ReturnType<typeof setInterval>>();
   const animations = new Set<Animation>();
   const media = new Set<HTMLMediaElement>();
+  const sounds = new Set<HTMLAudioElement>();
+  const heldSounds = new Set<HTMLAudioElement>();
   const endings: Array<() => void> = [];
   // The latest fade or slide on each element decides its final visibility.
   const latestMotion = new WeakMap<HTMLElement, object>();
@@ -157,12 +159,29 @@ export function createScreenScope(): ScreenScope {
       if (ended || typeof Audio === 'undefined') return;
       try {
         const clip = new Audio(src);
+        const drop = () => {
+          media.delete(clip);
+          sounds.delete(clip);
+        };
         media.add(clip);
-        clip.addEventListener('ended', () => media.delete(clip), { once: true });
-        clip.play()?.catch(() => media.delete(clip));
+        sounds.add(clip);
+        clip.addEventListener('ended', drop, { once: true });
+        clip.play()?.catch(drop);
       } catch {
         // A cue that cannot play changes nothing of the workout.
       }
+    },
+    holdSounds() {
+      for (const clip of sounds) {
+        if (clip.paused) continue;
+        clip.pause();
+        heldSounds.add(clip);
+      }
+    },
+    releaseSounds() {
+      if (ended) return;
+      for (const clip of heldSounds) clip.play()?.catch(() => {});
+      heldSounds.clear();
     },
     onEnd(fn) {
       if (ended) return;
@@ -187,6 +206,8 @@ export function createScreenScope(): ScreenScope {
       }
       for (const item of media) stopMedia(item);
       media.clear();
+      sounds.clear();
+      heldSounds.clear();
     },
   };
   return scope;

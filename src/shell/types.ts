@@ -37,6 +37,9 @@ export interface ScreenScope extends Scheduler {
   adoptVideo(video: HTMLVideoElement): HTMLVideoElement;
   /** Plays a short clip once, fire and forget; stopped when the scope ends. Never throws. */
   playSound(src: string): void;
+  /** Holds every sound playing where it is (a paused run); `releaseSounds` plays them on. */
+  holdSounds(): void;
+  releaseSounds(): void;
   /** Runs `fn` when the scope ends (in reverse order of registration). */
   onEnd(fn: () => void): void;
   end(): void;

@@ -144,6 +144,28 @@ describe('ending a scope', () => {
     }
   });
 
+  it('holds the sounds playing and plays them on when released, not after the end', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
+    try {
+      const scope = createScreenScope();
+      scope.playSound('Audio/countdown.mp3');
+      scope.holdSounds();
+      expect(pause).toHaveBeenCalledOnce();
+      scope.releaseSounds();
+      expect(play).toHaveBeenCalledTimes(2);
+      scope.holdSounds();
+      scope.end();
+      scope.releaseSounds();
+      expect(play).toHaveBeenCalledTimes(2);
+    } finally {
+      play.mockRestore();
+      paused.mockRestore();
+      pause.mockRestore();
+    }
+  });
+
   it('runs its end steps once, the latest first, even when one of them throws', () => {
     const scope = createScreenScope();
     const order: number[] = [];
