@@ -1,6 +1,6 @@
-import { createTutorialPlayer } from '../screens/day-workout/tutorial-player';
 import { footerLink, tabLink } from '../shell/links';
 import type { ElementSpec } from './edition-rule';
+import { createTutorialPlayer } from './tutorial-player';
 
 /** A fresh element tree for a rule's new content; every call builds new nodes. */
 export function buildElement(shape: ElementSpec): Element {

@@ -1,8 +1,8 @@
-import { TUTORIAL_PLAYER_CLASS } from '../screens/day-workout/tutorial-player';
 import { screenHref } from '../shell/links';
 import { buildElement } from './build-element';
 import type { EditionRule, RuleMoment, RuleTarget } from './edition-rule';
 import { EDITION_RULES } from './edition-rules';
+import { TUTORIAL_PLAYER_CLASS } from './tutorial-player';
 
 /** Runs the edition's at-once rules over a screen's content, in list order. */
 export function applyAtOnce(root: ParentNode): void {

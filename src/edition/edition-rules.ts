@@ -1,7 +1,7 @@
-import { storeDetailsAddress } from '../shell/outside-addresses';
 import { rateAppLink } from '../shell/screen-chrome';
 import type { EditionRule, ElementSpec } from './edition-rule';
 import { EXERCISE_RENAMES } from './exercise-renames';
+import { storeDetailsAddress } from './outside-addresses';
 import { SETTINGS } from './settings';
 import { TUTORIAL_SWAPS } from './tutorial-swaps';
 

@@ -1,8 +1,8 @@
+import { contactMailAddress } from '../edition/outside-addresses';
 import { SETTINGS } from '../edition/settings';
 import { el } from './dom';
 import { icon } from './icons';
 import { BACK_HREF, footerLink, RELOAD_HREF, screenHref, tabLink } from './links';
-import { contactMailAddress } from './outside-addresses';
 import { footerLinks, type ScreenChrome } from './screen-chrome';
 import { createSlideToggle } from './slide-toggle';
 import type { ScreenScope } from './types';

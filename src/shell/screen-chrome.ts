@@ -1,6 +1,6 @@
+import { channelAddress, developerPageAddress, storeDetailsAddress } from '../edition/outside-addresses';
 import { SETTINGS } from '../edition/settings';
 import type { FooterLinkShape, TabLinkShape } from './links';
-import { channelAddress, developerPageAddress, storeDetailsAddress } from './outside-addresses';
 
 /** What differs in the frame of each screen. */
 export interface ScreenChrome {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { storeDetailsAddress } from '../../src/edition/outside-addresses';
 import { SETTINGS } from '../../src/edition/settings';
-import { storeDetailsAddress } from '../../src/shell/outside-addresses';
 import { openScreen } from './browser';
 
 // What each screen shows once the edition pass has run both its moments, written out as a user

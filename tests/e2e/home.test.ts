@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { storeDetailsAddress } from '../../src/edition/outside-addresses';
 import { SETTINGS } from '../../src/edition/settings';
-import { storeDetailsAddress } from '../../src/shell/outside-addresses';
 import { handedOver, openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('home tiles', () => {

@@ -3,14 +3,10 @@ import { applyAtOnce, applyAtReady, applyRules } from '../../src/edition/edition
 import type { EditionRule, ElementSpec } from '../../src/edition/edition-rule';
 import { EDITION_RULES } from '../../src/edition/edition-rules';
 import { EXERCISE_RENAMES } from '../../src/edition/exercise-renames';
+import { storeDetailsAddress } from '../../src/edition/outside-addresses';
 import { SETTINGS } from '../../src/edition/settings';
+import { createTutorialPlayer, embedAddress, loadTutorialPlayers } from '../../src/edition/tutorial-player';
 import { TUTORIAL_SWAPS } from '../../src/edition/tutorial-swaps';
-import {
-  createTutorialPlayer,
-  embedAddress,
-  loadTutorialPlayers,
-} from '../../src/screens/day-workout/tutorial-player';
-import { storeDetailsAddress } from '../../src/shell/outside-addresses';
 import { EXERCISES, exerciseByKey } from '../../src/workout/exercise-catalogue';
 
 function screen(html: string): HTMLElement {

@@ -1,3 +1,8 @@
+import {
+  createTutorialPlayer,
+  loadTutorialPlayers,
+  unloadTutorialPlayers,
+} from '../../edition/tutorial-player';
 import { el, writeText } from '../../shell/dom';
 import { icon } from '../../shell/icons';
 import type { ScreenScope } from '../../shell/types';
@@ -9,7 +14,6 @@ import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../wor
 import { stepAt } from '../../workout/workout-sequence';
 import { mutedLoopVideo, playClip } from '../shared/muted-loop-video';
 import { panelIds } from './panel-ids';
-import { createTutorialPlayer, loadTutorialPlayers, unloadTutorialPlayers } from './tutorial-player';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
 
 /** The parts of one exercise panel that its handlers reach. */

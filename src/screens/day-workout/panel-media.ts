@@ -1,7 +1,7 @@
+import { unloadTutorialPlayers } from '../../edition/tutorial-player';
 import type { DayLayout, PanelName } from '../../workout/day-layouts';
 import { type Effect, stepAt } from '../../workout/workout-sequence';
 import { giveSource, releaseSource } from '../shared/muted-loop-video';
-import { unloadTutorialPlayers } from './tutorial-player';
 
 /** The media of one panel: its loop clip and its tutorial area. */
 export interface PanelMediaParts {

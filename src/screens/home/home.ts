@@ -1,8 +1,8 @@
 import './home.css';
+import { storeDetailsAddress } from '../../edition/outside-addresses';
 import { SETTINGS } from '../../edition/settings';
 import { afterNextFrame } from '../../shell/after-next-frame';
 import { el } from '../../shell/dom';
-import { storeDetailsAddress } from '../../shell/outside-addresses';
 import type { ScreenContext, ScreenModule } from '../../shell/types';
 import { HOME_PICTURES } from './home-pictures';
 import { homeProgress } from './home-progress';

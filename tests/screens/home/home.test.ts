@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { storeDetailsAddress } from '../../../src/edition/outside-addresses';
 import { SETTINGS } from '../../../src/edition/settings';
 import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { homeScreen } from '../../../src/screens/home/home';
-import { storeDetailsAddress } from '../../../src/shell/outside-addresses';
 import { buildScreen } from '../fake-context';
 
 const rows = (content: HTMLElement) => [...content.querySelectorAll<HTMLLIElement>('ul#NavHome > li')];

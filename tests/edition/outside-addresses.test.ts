@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS } from '../../src/edition/settings';
 import {
   channelAddress,
   contactMailAddress,
   developerPageAddress,
   storeDetailsAddress,
-} from '../../src/shell/outside-addresses';
+} from '../../src/edition/outside-addresses';
+import { SETTINGS } from '../../src/edition/settings';
 
 describe('outside addresses', () => {
   it('builds the store, developer and channel pages from the settings', () => {

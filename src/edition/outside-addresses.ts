@@ -1,4 +1,4 @@
-import { type EditionSettings, SETTINGS } from '../edition/settings';
+import { type EditionSettings, SETTINGS } from './settings';
 
 /** The store's details page of an app. */
 export function storeDetailsAddress(storeId: string, settings: EditionSettings = SETTINGS): string {

@@ -1,4 +1,4 @@
-import { SETTINGS } from '../../edition/settings';
+import { SETTINGS } from './settings';
 
 /**
  * A tutorial player is a placeholder carrying its video id; the embedded frame is made when its
