@@ -1,7 +1,9 @@
 import './shell/theme.css';
 import './shell/chrome.css';
-import { type AdService, loadAdService, NO_INTERSTITIAL } from './ads/ad-service';
+import { type AdService, NO_INTERSTITIAL } from './ads/ad-service';
 import { attachAds } from './ads/attach-ads';
+import { loadAdService } from './ads/load-ad-service';
+import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
 import { createPhoneBridge } from './platform/phone-bridge';
@@ -33,6 +35,7 @@ if (mount) {
       modules: SCREEN_MODULES,
       bridge,
       edition,
+      chrome: CHROME_SETTINGS,
       progress,
       onOpen: (ctx) => {
         attachAds(ctx, phone.isNative ? forwarded : undefined);

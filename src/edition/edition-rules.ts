@@ -7,7 +7,7 @@ import { TUTORIAL_SWAPS } from './tutorial-swaps';
 
 const RATE_APP: ElementSpec = {
   kind: 'ListEntry',
-  child: { kind: 'OutsideLink', ...rateAppLink(SETTINGS.EditionStoreId) },
+  child: { kind: 'OutsideLink', ...rateAppLink(storeDetailsAddress(SETTINGS.EditionStoreId)) },
 };
 
 const MOTIVATIONAL_VIDEOS = { kind: 'TabLink', label: 'Motivational Videos', screen: 'videos' } as const;

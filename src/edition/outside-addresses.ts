@@ -14,11 +14,3 @@ export function developerPageAddress(name: string, settings: EditionSettings = S
 export function channelAddress(channelId: string, settings: EditionSettings = SETTINGS): string {
   return `https://${settings.videoHost}/channel/${encodeURIComponent(channelId)}?sub_confirmation=1`;
 }
-
-/**
- * A mailto: address with a body and no subject. encodeURIComponent leaves only unreserved
- * characters and ! ' ( ) * bare, all of which a mailto query may hold, so the whole body arrives.
- */
-export function contactMailAddress(address: string, body: string): string {
-  return `mailto:${address}?body=${encodeURIComponent(body)}`;
-}

@@ -1,4 +1,4 @@
-import { contactMailAddress } from '../edition/outside-addresses';
+import { contactMailAddress } from '../shell/links';
 import type { PhoneBridge } from '../shell/types';
 
 const HANDED_OVER = new Set(['https:', 'http:', 'mailto:']);

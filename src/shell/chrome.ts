@@ -1,9 +1,7 @@
-import { contactMailAddress } from '../edition/outside-addresses';
-import { SETTINGS } from '../edition/settings';
 import { el } from './dom';
 import { icon } from './icons';
-import { BACK_HREF, footerLink, RELOAD_HREF, screenHref, tabLink } from './links';
-import { footerLinks, type ScreenChrome } from './screen-chrome';
+import { BACK_HREF, contactMailAddress, footerLink, RELOAD_HREF, screenHref, tabLink } from './links';
+import { type ChromeSettings, chromeTitles, footerLinks, type ScreenChrome } from './screen-chrome';
 import { createSlideToggle } from './slide-toggle';
 import type { ScreenScope } from './types';
 
@@ -17,7 +15,13 @@ export interface Chrome {
 }
 
 /** Builds the frame of one screen: header with menu row and tab bar, footer links, overlay. */
-export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverlay: boolean): Chrome {
+export function buildChrome(
+  chrome: ScreenChrome,
+  settings: ChromeSettings,
+  scope: ScreenScope,
+  withOverlay: boolean,
+): Chrome {
+  const [longTitle, shortTitle] = chromeTitles(chrome, settings);
   const menuRow = el(
     'ul',
     { class: 'menurow', id: 'menurow', hidden: true },
@@ -25,7 +29,7 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
     el(
       'li',
       {},
-      iconLink(contactMailAddress(SETTINGS.contactAddress, chrome.contactBody), 'Contact', 'phone'),
+      iconLink(contactMailAddress(settings.contactAddress, chrome.contactBody), 'Contact', 'phone'),
     ),
     el('li', {}, iconLink(RELOAD_HREF, 'Refreash', 'reload', true)),
   );
@@ -67,8 +71,8 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
     el(
       'p',
       { class: 'headertitles' },
-      el('span', { class: 'HeaderTitle' }, chrome.longTitle),
-      el('span', { class: 'HeaderTitleB' }, chrome.shortTitle),
+      el('span', { class: 'HeaderTitle' }, longTitle),
+      el('span', { class: 'HeaderTitleB' }, shortTitle),
     ),
     chrome.homeButton
       ? iconLink(screenHref('index'), 'home', 'home', false, 'homebutton')
@@ -93,7 +97,7 @@ export function buildChrome(chrome: ScreenChrome, scope: ScreenScope, withOverla
     el(
       'ul',
       { class: 'subscriptionbutton' },
-      ...footerLinks(chrome.rateStoreId).map((link) => el('li', {}, footerLink(link))),
+      ...footerLinks(chrome, settings).map((link) => el('li', {}, footerLink(link))),
     ),
   );
 

@@ -1,10 +1,15 @@
-import type { EditionSettings } from '../edition/settings';
+/** The outside hosts the page may reach. */
+export interface PolicyHosts {
+  /** Where the tutorial players' frames come from. */
+  readonly videoEmbedHost: string;
+  readonly affiliate: { readonly pictureHost: string; readonly impressionHost: string };
+}
 
 /**
  * The page's Content-Security-Policy: scripts and styles only from the app's own files (no inline
  * code), frames only from the tutorial players' host, remote pictures only from the affiliate hosts.
  */
-export function contentSecurityPolicy(settings: EditionSettings): string {
+export function contentSecurityPolicy(settings: PolicyHosts): string {
   const pictures = [settings.affiliate.pictureHost, settings.affiliate.impressionHost].map(
     (h) => `https://${h}`,
   );

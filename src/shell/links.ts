@@ -1,7 +1,6 @@
 import { el } from './dom';
 import { pageNameOfHash } from './history';
 import { type IconName, icon } from './icons';
-import type { LinkKind } from './types';
 
 /** What a tap on a link asks for, by its kind. */
 export type Link =
@@ -11,13 +10,16 @@ export type Link =
   | { kind: 'OpenOutside'; address: string }
   | { kind: 'ComposeMail'; address: string; body: string };
 
-// Every kind of link has its form, and no form is a kind the navigator lacks.
-type SameKinds<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
-const EVERY_KIND: SameKinds<Link['kind'], LinkKind> = true;
-void EVERY_KIND;
-
 export const BACK_HREF = '#back';
 export const RELOAD_HREF = '#reload';
+
+/**
+ * A mailto: address with a body and no subject. encodeURIComponent leaves only unreserved
+ * characters and ! ' ( ) * bare, all of which a mailto query may hold, so the whole body arrives.
+ */
+export function contactMailAddress(address: string, body: string): string {
+  return `mailto:${address}?body=${encodeURIComponent(body)}`;
+}
 
 /** The anchor address of a screen link. */
 export function screenHref(name: string): string {

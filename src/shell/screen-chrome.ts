@@ -1,16 +1,26 @@
-import { channelAddress, developerPageAddress, storeDetailsAddress } from '../edition/outside-addresses';
-import { SETTINGS } from '../edition/settings';
 import type { FooterLinkShape, TabLinkShape } from './links';
+
+/** The edition's part of every screen's frame, handed to the app at start. */
+export interface ChromeSettings {
+  /** The base content's title, which the day screens carry until the edition pass runs. */
+  readonly baseTitle: string;
+  /** What "Rate App" opens on the day screens until the edition pass runs. */
+  readonly baseRateAddress: string;
+  /** What "Rate App" opens on every other screen. */
+  readonly ownRateAddress: string;
+  readonly moreAppsAddress: string;
+  readonly channelAddress: string;
+  /** The address "Contact" writes to. */
+  readonly contactAddress: string;
+}
 
 /** What differs in the frame of each screen. */
 export interface ScreenChrome {
-  longTitle: string;
-  shortTitle: string;
+  /** The base content's title and "Rate App", or the app's own. */
+  frame: 'base' | 'own';
   homeButton: boolean;
   contactBody: string;
   tabs: readonly TabLinkShape[];
-  /** The store id that "Rate App" opens. */
-  rateStoreId: string;
 }
 
 const CONTACT_BODY = 'Thank Your For Contacting Pellion App.';
@@ -40,21 +50,9 @@ const DAY_TABS_WITH_TIPS: readonly TabLinkShape[] = [
 ];
 
 // The day screens carry the base content's title and store link until the edition pass runs.
-const DAY_CHROME = {
-  longTitle: SETTINGS.baseTitle,
-  shortTitle: SETTINGS.baseTitle,
-  homeButton: true,
-  contactBody: CONTACT_BODY,
-  rateStoreId: SETTINGS.baseStoreId,
-} as const;
+const DAY_CHROME = { frame: 'base', homeButton: true, contactBody: CONTACT_BODY } as const;
 
-const OWN_CHROME = {
-  longTitle: LONG_TITLE,
-  shortTitle: SHORT_TITLE,
-  homeButton: true,
-  contactBody: CONTACT_BODY,
-  rateStoreId: SETTINGS.EditionStoreId,
-} as const;
+const OWN_CHROME = { frame: 'own', homeButton: true, contactBody: CONTACT_BODY } as const;
 
 export const CHROME = {
   dayWorkout: { ...DAY_CHROME, tabs: DAY_TABS },
@@ -101,26 +99,21 @@ export const CHROME = {
   },
 } as const satisfies Record<string, ScreenChrome>;
 
-/** The footer's "Rate App" link to the store page of `storeId`. */
-export function rateAppLink(storeId: string): FooterLinkShape {
-  return { label: 'Rate App', address: storeDetailsAddress(storeId), icon: 'star', className: 'staricon' };
+/** The header's two titles of a screen's frame. */
+export function chromeTitles(chrome: ScreenChrome, settings: ChromeSettings): [long: string, short: string] {
+  return chrome.frame === 'base' ? [settings.baseTitle, settings.baseTitle] : [LONG_TITLE, SHORT_TITLE];
 }
 
-/** The footer links of a screen whose "Rate App" opens `rateStoreId`. */
-export function footerLinks(rateStoreId: string): FooterLinkShape[] {
+/** The footer's "Rate App" link to a store page. */
+export function rateAppLink(address: string): FooterLinkShape {
+  return { label: 'Rate App', address, icon: 'star', className: 'staricon' };
+}
+
+/** The footer links of a screen's frame. */
+export function footerLinks(chrome: ScreenChrome, settings: ChromeSettings): FooterLinkShape[] {
   return [
-    rateAppLink(rateStoreId),
-    {
-      label: 'More Apps',
-      address: developerPageAddress(SETTINGS.developerName),
-      icon: 'list',
-      className: 'listicon',
-    },
-    {
-      label: 'Youtube',
-      address: channelAddress(SETTINGS.videoChannelId),
-      icon: 'video',
-      className: 'videoicon',
-    },
+    rateAppLink(chrome.frame === 'base' ? settings.baseRateAddress : settings.ownRateAddress),
+    { label: 'More Apps', address: settings.moreAppsAddress, icon: 'list', className: 'listicon' },
+    { label: 'Youtube', address: settings.channelAddress, icon: 'video', className: 'videoicon' },
   ];
 }

@@ -1,5 +1,3 @@
-import type { ScreenScope } from './types';
-
 /** The moments every opening of a screen passes through, in this order. */
 export const SCREEN_MOMENTS = ['Built', 'Ready', 'Loaded', 'BridgeReady', 'Ended'] as const;
 export type ScreenMoment = (typeof SCREEN_MOMENTS)[number];
@@ -22,8 +20,14 @@ export interface MomentOptions {
   onReach?: (moment: ScreenMoment) => void;
 }
 
+/** What the moments need of the screen scope. */
+interface MomentScope {
+  readonly ended: boolean;
+  onEnd(fn: () => void): void;
+}
+
 /** Moments bound to `scope`: when it ends, waiting handlers are dropped and no new one runs. */
-export function createScreenMoments(scope: ScreenScope, options: MomentOptions = {}): ScreenMoments {
+export function createScreenMoments(scope: MomentScope, options: MomentOptions = {}): ScreenMoments {
   const run = options.run ?? ((fn) => fn());
   const waiting = new Map<ScreenMoment, Array<() => void>>();
   let reached = -1;

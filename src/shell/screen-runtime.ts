@@ -3,6 +3,7 @@ import { el } from './dom';
 import { createAppHistory } from './history';
 import { type Link, linkOf } from './links';
 import { type CatalogueEntry, catalogueEntry } from './screen-catalogue';
+import type { ChromeSettings } from './screen-chrome';
 import { createScreenMoments } from './screen-moments';
 import { createScreenScope } from './screen-scope';
 import type {
@@ -29,6 +30,8 @@ export interface AppOptions {
   modules: ScreenModules;
   bridge: PhoneBridge;
   edition: EditionPass;
+  /** The edition's titles and addresses in every screen's frame. */
+  chrome: ChromeSettings;
   /** The progress kept on the device. */
   progress: ProgressStore;
   /** Runs for every opening before its first moment (the ad schedule attaches here). */
@@ -197,7 +200,7 @@ export function startApp(options: AppOptions): App {
   function build(ctx: ScreenContext, entry: CatalogueEntry): boolean {
     try {
       if (entry.editionPass === 'beforeContent') edition.applyAtOnce(ctx.root);
-      const chrome = buildChrome(entry.chrome, ctx.scope, entry.overlay);
+      const chrome = buildChrome(entry.chrome, options.chrome, ctx.scope, entry.overlay);
       const content = el(
         'main',
         { class: 'content', id: 'content', tabindex: '-1' },

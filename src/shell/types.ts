@@ -1,9 +1,7 @@
 import type { Scheduler } from '../workout/workout-ports';
+import type { Link } from './links';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
-
-/** Every way a control leaves the current screen. */
-export type LinkKind = 'OpenScreen' | 'Back' | 'Reload' | 'OpenOutside' | 'ComposeMail';
 
 /** Cancels what it was returned for; calling it twice, or after the scope ended, does nothing. */
 export type Cancel = () => void;
@@ -65,6 +63,11 @@ export interface Navigator {
   openOutside(address: string): void;
   composeMail(address: string, body: string): void;
 }
+
+// Every kind of link has its call, and the navigator has no call that no link makes.
+type SameKinds<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const EVERY_KIND: SameKinds<Uncapitalize<Link['kind']>, keyof Navigator> = true;
+void EVERY_KIND;
 
 /** What a screen module gets for one opening. */
 export interface ScreenContext<K extends ScreenKind = ScreenKind> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adUnits, loadAdService } from '../../src/ads/ad-service';
+import { adUnits } from '../../src/ads/ad-service';
+import { loadAdService } from '../../src/ads/load-ad-service';
 import { SETTINGS } from '../../src/edition/settings';
 import { ANDROID_UA, DESKTOP_UA } from './fakes';
 

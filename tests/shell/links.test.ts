@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { el } from '../../src/shell/dom';
-import { linkOf } from '../../src/shell/links';
+import { contactMailAddress, linkOf } from '../../src/shell/links';
 
 describe('the kind of link an anchor stands for', () => {
   it.each([
@@ -33,4 +33,16 @@ describe('the kind of link an anchor stands for', () => {
   ])('$href', ({ href, link }) => {
     expect(linkOf(el('a', { href }))).toEqual(link);
   });
+});
+
+describe('the contact mail address', () => {
+  // Without encoding, "&", "#" or "%" in a body would cut the mail short or garble it.
+  it.each(['Thank Your For Contacting Pellion App.', 'Tom & Jerry #1: 100% fit? a=b\nline two é'])(
+    'carries the whole contact body "%s" in the mailto address',
+    (body) => {
+      const address = contactMailAddress('contact@example.com', body);
+      expect(address).toMatch(/^mailto:contact@example\.com\?body=[A-Za-z0-9%\-_.!~*'()]*$/);
+      expect(decodeURIComponent(address.split('?body=')[1] ?? '')).toBe(body);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHROME_SETTINGS } from '../../src/edition/chrome-settings';
 import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { MENU_SLIDE_MS } from '../../src/shell/chrome';
 import { el } from '../../src/shell/dom';
@@ -43,6 +44,7 @@ function start(options: Partial<Parameters<typeof startApp>[0]> = {}) {
     bridge: recordingBridge(),
     edition: noEdition,
     progress: createMemoryProgressStore(),
+    chrome: CHROME_SETTINGS,
     ...options,
   });
   return app;

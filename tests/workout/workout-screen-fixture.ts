@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { CHROME_SETTINGS } from '../../src/edition/chrome-settings';
 import * as edition from '../../src/edition/edition-pass';
 import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
@@ -51,6 +52,7 @@ export async function openWorkout(page: string) {
     bridge,
     edition,
     progress: createMemoryProgressStore(),
+    chrome: CHROME_SETTINGS,
   });
   opened.push(app);
   await vi.advanceTimersByTimeAsync(0);
