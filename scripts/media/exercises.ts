@@ -62,9 +62,10 @@ const hotPotato: Drawing = {
       hip: [240, FLOOR - 96 - bob],
       torso: -84,
       head: -88,
+      // Fists up in front of the chest, pumping with the feet.
       arms: [
-        { upper: 112 + 14 * Math.sin(beat), lower: 40 },
-        { upper: 68 + 14 * Math.sin(beat), lower: 140 },
+        { upper: 118 + 8 * Math.sin(beat), lower: -56 },
+        { upper: 62 + 8 * Math.sin(beat), lower: -124 },
       ],
       legs: [straight(90), straight(90)],
     };
