@@ -33,6 +33,12 @@ export interface SoundBankDeps {
 /** A media element is treated as a short, ducking sound only below this length. */
 export const MEDIA_CUE_LIMIT_S = 5;
 
+/**
+ * A clip decoded this little after its instant starts from its beginning: a first beat cut off
+ * is worse than one that comes a moment late. Later than that, it comes in where it would be.
+ */
+export const LATE_START_MS = 120;
+
 type Decoded = AudioBuffer | 'fallback';
 
 interface Voice {
@@ -40,6 +46,8 @@ interface Voice {
   /** The page time at which the clip's start lies; moves on while the voice is held. */
   zeroAt: number;
   heldAt?: number;
+  /** Once it has sounded, a voice goes on from where it was held, however close to its start. */
+  sounded?: boolean;
   node?: AudioBufferSourceNode;
   media?: HTMLAudioElement;
 }
@@ -122,7 +130,10 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
       let ended = false;
 
       const drop = (voice: Voice) => voices.delete(voice);
-      const offsetS = (voice: Voice) => (deps.now() - voice.zeroAt) / 1000;
+      const offsetS = (voice: Voice) => {
+        const lateMs = deps.now() - voice.zeroAt;
+        return !voice.sounded && lateMs < LATE_START_MS ? 0 : lateMs / 1000;
+      };
 
       function sound(voice: Voice, clip: Decoded): void {
         if (ended || !voices.has(voice) || voice.heldAt !== undefined) return;
@@ -132,8 +143,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
         }
         const ctx = audio();
         const offset = offsetS(voice);
-        // Decoded after its instant: it comes in where it would be by now, or not at all. A
-        // context still waiting for a first tap would sound it whenever that comes: drop it.
+        // A context still waiting for a first tap would sound it whenever that comes: drop it.
         if (ctx?.state !== 'running' || offset >= clip.duration) return void drop(voice);
         try {
           const node = ctx.createBufferSource();
@@ -142,8 +152,9 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
           node.onended = () => {
             if (voice.node === node) drop(voice);
           };
-          node.start(0, Math.max(0, offset));
+          node.start(0, offset);
           voice.node = node;
+          voice.sounded = true;
         } catch {
           drop(voice);
         }
@@ -160,6 +171,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
           if (offset > 0) media.currentTime = offset;
           media.addEventListener('ended', () => drop(voice), { once: true });
           media.play()?.catch(() => drop(voice));
+          voice.sounded = true;
         } catch {
           drop(voice);
         }

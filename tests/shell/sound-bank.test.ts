@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreenScope } from '../../src/shell/screen-scope';
+import { LATE_START_MS } from '../../src/shell/sound-bank';
 import { fakeAudio } from './fake-audio';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
@@ -44,6 +45,17 @@ describe('cues through the audio graph', () => {
     expect(audio.heard).toEqual([{ at: 600, kind: 'start', src: 'Audio/count.mp3', offset: 0.6 }]);
   });
 
+  it('starts a clip decoded a moment late from its beginning, so that its first beat is not cut off', async () => {
+    const audio = fakeAudio(CLIPS);
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/count.mp3');
+    vi.advanceTimersByTime(LATE_START_MS - 1);
+    await audio.settle();
+    expect(audio.heard).toEqual([
+      { at: LATE_START_MS - 1, kind: 'start', src: 'Audio/count.mp3', offset: 0 },
+    ]);
+  });
+
   it('keeps the held time out of a clip held before it was decoded', async () => {
     const audio = fakeAudio(CLIPS);
     const scope = createScreenScope(audio.bank);
@@ -54,9 +66,16 @@ describe('cues through the audio graph', () => {
     vi.advanceTimersByTime(5_000);
     expect(audio.heard).toEqual([]);
     scope.releaseSounds();
-    vi.advanceTimersByTime(50);
+    vi.advanceTimersByTime(LATE_START_MS);
     await audio.settle();
-    expect(audio.heard).toEqual([{ at: 5_150, kind: 'start', src: 'Audio/count.mp3', offset: 0.15 }]);
+    expect(audio.heard).toEqual([
+      {
+        at: 5_100 + LATE_START_MS,
+        kind: 'start',
+        src: 'Audio/count.mp3',
+        offset: (100 + LATE_START_MS) / 1000,
+      },
+    ]);
   });
 
   it('holds only what still plays: a clip that ran out stays over', async () => {
