@@ -9,6 +9,7 @@ declare global {
     __cues: Array<[at: number, clip: string, offset: number, seconds: number]>;
     __mediaSounds: string[];
     __decoded: number;
+    __resumed?: boolean;
   }
 }
 
@@ -39,6 +40,11 @@ function recordSounds(): void {
     clips.set(buffer, clip);
     window.__decoded++;
     return buffer;
+  };
+  const resume = AudioContext.prototype.resume;
+  AudioContext.prototype.resume = async function (this: AudioContext) {
+    await resume.call(this);
+    window.__resumed = this.state === 'running';
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, when, offset, duration) {
@@ -146,6 +152,7 @@ describe('cue sounds in Chromium', () => {
       // No late count sound piles up behind the gesture: that cue is dropped.
       expect(await cues(page)).toEqual([]);
       await page.locator('h2.titlePage').click();
+      await page.waitForFunction(() => window.__resumed);
       await page.clock.runFor(77_000);
       await page.waitForFunction(() => window.__cues.length === 1);
       expect((await cues(page)).map(([, clip, offset]) => [clip, offset])).toEqual([[FIVE, 0]]);
