@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   appName: SETTINGS.displayName,
   webDir: 'dist',
   backgroundColor: WHITE,
+  android: {
+    // Android 15 draws every app under the status and navigation bars; 'auto' keeps the web
+    // view clear of them there and changes nothing on older versions.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // Configuration only: the app's code never shows or hides the splash.
     SplashScreen: {

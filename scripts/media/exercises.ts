@@ -1,18 +1,7 @@
+import { EXERCISE_RENAMES } from '../../src/edition/exercise-renames';
 import { EXERCISES, type ExerciseKey } from '../../src/workout/exercise-catalogue';
-import {
-  armTo,
-  BODY,
-  drawFigure,
-  joints,
-  type Limb,
-  legTo,
-  mix,
-  mixPoint,
-  type Pose,
-  placed,
-  swing,
-} from './figure';
-import { arcArrow, arrow, at, circle, ellipseArrow, line, type Point, rect } from './svg';
+import { armTo, drawFigure, joints, type Limb, legTo, mix, mixPoint, type Pose, swing } from './figure';
+import { arcArrow, arrow, at, line, type Point, rect } from './svg';
 
 /** One repetition of an exercise, drawn. */
 interface Drawing {
@@ -22,432 +11,342 @@ interface Drawing {
   draw(phase: number): string;
 }
 
-/** One loop video: the exercise's key (its file name), its name and one repetition drawn. */
+/** One loop video: the exercise's key (its file name), the name it is shown by, and one repetition drawn. */
 export interface ExerciseClip extends Drawing {
   key: ExerciseKey;
+  /** The name the day overviews show beside this clip: the exercise the clip draws. */
   name: string;
 }
 
 export const FLOOR = 322;
 
 const COLOUR = {
-  ball: '#e76f51',
-  ballShade: '#c4553a',
-  metal: '#3d4a5c',
-  metalLight: '#8a97a8',
-  machine: '#b8c4d2',
-  cable: '#5f6b7a',
-  bench: '#a47551',
   mat: '#cfe3d8',
   arrow: '#f4a261',
-  wall: '#d9cbb8',
 } as const;
 
 const straight = (angle: number): Limb => ({ upper: angle, lower: angle });
-const degrees = (a: Point, b: Point): number => (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI;
 const smooth = (x: number): number => {
   const t = Math.max(0, Math.min(1, x));
   return t * t * (3 - 2 * t);
 };
+/** 0 → 1 → 0 over the part of the period from `from` to `to`, 0 elsewhere. */
+const within = (phase: number, from: number, to: number): number =>
+  phase < from || phase >= to ? 0 : swing((phase - from) / (to - from));
 
 function mat(x: number, width: number): string {
   return rect(x, FLOOR - 4, width, 8, COLOUR.mat, ' rx="4"');
 }
 
-/** A ball with a seam that turns as it rolls, so rolling reads as rolling. */
-function ball(c: Point, r: number, turn: number): string {
-  const a = at(c, r * 0.92, turn);
-  const b = at(c, r * 0.92, turn + 180);
-  return circle(c, r, COLOUR.ball) + line(a, b, COLOUR.ballShade, 3) + circle(c, r * 0.18, COLOUR.ballShade);
-}
-
-function plate(c: Point, r: number, turn: number): string {
-  let spokes = '';
-  for (let k = 0; k < 3; k++)
-    spokes += line(at(c, r * 0.3, turn + k * 120), at(c, r * 0.8, turn + k * 120), COLOUR.metalLight, 3);
-  return circle(c, r, COLOUR.metal) + spokes + circle(c, r * 0.22, COLOUR.metalLight);
-}
-
-function dumbbell(hand: Point, angle: number): string {
-  const a = at(hand, 15, angle);
-  const b = at(hand, -15, angle);
-  return (
-    line(a, b, COLOUR.metal, 5) +
-    line(at(a, 0, 0), at(a, 6, angle), COLOUR.metal, 14) +
-    line(b, at(b, -6, angle), COLOUR.metal, 14)
-  );
-}
-
-function cableTower(x: number, top: number): string {
-  return (
-    rect(x, top, 30, FLOOR - top, COLOUR.machine, ' rx="3"') +
-    rect(x + 6, top + 14, 18, FLOOR - top - 28, '#cbd4df')
-  );
-}
-
-/** Both arms of a front-view pose reaching for a held thing, hands `gap` apart. */
-function holdWithBoth(pose: Pose, at: Point, gap: number): Pose {
-  const left: Point = [at[0] - gap / 2, at[1]];
-  const right: Point = [at[0] + gap / 2, at[1]];
+/** Both arms of a front-view pose reaching for one point, hands `gap` apart. */
+function handsTogether(pose: Pose, target: Point, gap: number): Pose {
+  const left: Point = [target[0] - gap / 2, target[1]];
+  const right: Point = [target[0] + gap / 2, target[1]];
   return { ...pose, arms: [armTo(pose, 0, left, 1), armTo(pose, 1, right, -1)] };
 }
 
-/** Straight standing legs with the feet on two floor points. */
+/** Front-view legs with the feet on two points, knees bending outwards. */
 function standOn(pose: Pose, left: Point, right: Point): Pose {
   return { ...pose, legs: [legTo(pose, 0, left, 1), legTo(pose, 1, right, -1)] };
 }
 
-const swissObliqueTwist: Drawing = {
-  periodS: 3.2,
+/** Quick feet: a low athletic stance, the feet leaving the floor in turn as if it were hot. */
+const hotPotato: Drawing = {
+  periodS: 2,
   draw(phase) {
-    const s = Math.sin(2 * Math.PI * phase);
-    const armAngle = 272 + 40 * s;
-    const base: Pose = {
-      view: 'side',
-      hip: [0, 0],
-      torso: 190 + 3 * s,
-      arms: [straight(armAngle), straight(armAngle)],
-      legs: [
-        { upper: -2, lower: 90 },
-        { upper: 4, lower: 94 },
-      ],
-    };
-    const pose = placed(base, 'feet', 0, [358, FLOOR - 4]);
-    const j = joints(pose);
-    const ballCentre: Point = [222, FLOOR - 44];
-    return (
-      mat(150, 260) +
-      ball(ballCentre, 44, 0) +
-      arcArrow(j.neck, 104, 228, 316, COLOUR.arrow, 4, true) +
-      drawFigure(pose) +
-      circle(j.hands[0], 10, COLOUR.metal)
-    );
-  },
-};
-
-/** Kneeling roll-outs: straight arms whose hands stay at the height of the rolling thing. */
-function rollout(phase: number, thigh: [number, number], torso: [number, number], handY: number): Pose {
-  const w = swing(phase);
-  const t = mix(thigh[0], thigh[1], w);
-  const base: Pose = {
-    view: 'side',
-    hip: [0, 0],
-    torso: mix(torso[0], torso[1], w),
-    arms: [straight(80), straight(80)],
-    legs: [
-      { upper: t, lower: 178 },
-      { upper: t + 3, lower: 178 },
-    ],
-  };
-  const pose = placed(base, 'knees', 0, [150, FLOOR - 6]);
-  const neck = joints(pose).neck;
-  const reachLength = BODY.upperArm + BODY.forearm;
-  const sin = Math.max(-1, Math.min(1, (handY - neck[1]) / reachLength));
-  const armAngle = (Math.asin(sin) * 180) / Math.PI;
-  return { ...pose, arms: [straight(armAngle), straight(armAngle - 4)] };
-}
-
-const barbellRollout: Drawing = {
-  periodS: 3.6,
-  draw(phase) {
-    const r = 24;
-    const pose = rollout(phase, [96, 150], [-34, -10], FLOOR - r);
-    const hand = joints(pose).hands[0];
-    const turn = ((hand[0] - 240) / r) * (180 / Math.PI);
-    return (
-      mat(70, 120) +
-      arrow([250, FLOOR + 22], [380, FLOOR + 22], COLOUR.arrow, 4, true) +
-      drawFigure(pose, plate([hand[0], FLOOR - r], r, turn))
-    );
-  },
-};
-
-const russianTwist: Drawing = {
-  periodS: 3,
-  draw(phase) {
-    // Seen from the side, the twist carries the ball from the lap round to beside the hip,
-    // alternately on the near and the far side: nearer is drawn bigger and in front.
-    const turn = 2 * Math.PI * phase;
-    const base: Pose = {
-      view: 'side',
-      hip: [214, FLOOR - 12],
-      torso: -126,
-      head: -110,
-      arms: [straight(0), straight(0)],
-      legs: [
-        { upper: -50, lower: 16 },
-        { upper: -46, lower: 20 },
-      ],
-    };
-    const chest = at(base.hip, 40, base.torso);
-    const ballAt = at(chest, 12 + 44 * Math.abs(Math.cos(turn)), -14);
-    const depth = Math.sin(turn);
-    const r = 14 * (1 + 0.22 * depth);
-    const pose: Pose = {
-      ...base,
-      arms: [armTo(base, 0, ballAt, 1), armTo(base, 1, ballAt, 1)],
-    };
-    const theBall = circle(ballAt, r, COLOUR.ball) + circle(ballAt, r * 0.2, COLOUR.ballShade);
-    return (
-      mat(120, 240) +
-      ellipseArrow([chest[0] + 16, 150], 64, 20, COLOUR.arrow, 4) +
-      (depth < 0 ? drawFigure(pose, theBall) : drawFigure(pose) + theBall)
-    );
-  },
-};
-
-const seatedAbCrunch: Drawing = {
-  periodS: 3,
-  draw(phase) {
-    const w = swing(phase);
-    const benchTop = FLOOR - 66;
-    const grip: Point = [228, benchTop + 2];
-    let pose: Pose = {
-      view: 'side',
-      hip: [262, benchTop - 9],
-      torso: mix(-132, -92, w),
-      arms: [straight(90), straight(90)],
-      legs: [
-        { upper: mix(6, -42, w), lower: mix(10, 78, w) },
-        { upper: mix(9, -39, w), lower: mix(13, 81, w) },
-      ],
-    };
-    pose = { ...pose, arms: [armTo(pose, 0, grip, -1), armTo(pose, 1, [grip[0] - 4, grip[1]], -1)] };
-    const bench =
-      rect(140, benchTop, 150, 12, COLOUR.bench, ' rx="3"') +
-      rect(152, benchTop + 12, 10, FLOOR - benchTop - 12, '#7d5a3c') +
-      rect(268, benchTop + 12, 10, FLOOR - benchTop - 12, '#7d5a3c');
-    const knee = joints(pose).knees[0];
-    return (
-      bench + drawFigure(pose) + arcArrow([knee[0] - 40, knee[1] + 30], 78, -75, 5, COLOUR.arrow, 4, true)
-    );
-  },
-};
-
-const toeTouch: Drawing = {
-  periodS: 3,
-  draw(phase) {
-    const w = swing(phase);
-    let pose: Pose = {
-      view: 'side',
-      hip: [262, FLOOR - 10],
-      torso: mix(182, 222, w),
-      head: mix(188, 238, w),
-      arms: [straight(-60), straight(-60)],
-      legs: [
-        { upper: -90, lower: -92 },
-        { upper: -86, lower: -88 },
-      ],
-    };
-    const j = joints(pose);
-    const toward = degrees(j.neck, j.feet[0]);
-    pose = { ...pose, arms: [straight(toward), straight(toward + 3)] };
-    return mat(120, 200) + drawFigure(pose) + arcArrow(pose.hip, 118, 200, 245, COLOUR.arrow, 4, true);
-  },
-};
-
-const sidePlankRow: Drawing = {
-  periodS: 3.4,
-  draw(phase) {
-    const w = swing(phase);
-    const lean = -15;
-    const base: Pose = {
-      view: 'side',
-      hip: [0, 0],
-      torso: lean,
-      arms: [straight(0), { upper: 92, lower: 2 }],
-      legs: [straight(180 + lean), straight(180 + lean + 1)],
-    };
-    let pose = placed(base, 'feet', 0, [78, FLOOR - 6]);
-    const shoulder = joints(pose).neck;
-    const pulley: Point = [424, FLOOR - 16];
-    const out = at(shoulder, 76, degrees(shoulder, pulley));
-    const rowed: Point = [shoulder[0] - 30, shoulder[1] - 4];
-    const hand = mixPoint(out, rowed, w);
-    pose = { ...pose, arms: [armTo(pose, 0, hand, -1), pose.arms[1]] };
-    const h = joints(pose).hands[0];
-    return (
-      mat(60, 330) +
-      cableTower(420, 64) +
-      circle(pulley, 9, COLOUR.metal) +
-      line(pulley, h, COLOUR.cable, 3) +
-      arrow([330, 200], [250, 200], COLOUR.arrow, 4, true) +
-      drawFigure(pose) +
-      line(at(h, 9, 90), at(h, -9, 90), COLOUR.metal, 6)
-    );
-  },
-};
-
-const oneSideCrunch: Drawing = {
-  periodS: 3.2,
-  draw(phase) {
-    const w = swing(phase);
-    const hip: Point = [240 + 6 * w, FLOOR - 109];
+    const beat = 2 * Math.PI * 2 * phase;
+    const lift = [Math.max(0, Math.sin(beat)) * 26, Math.max(0, -Math.sin(beat)) * 26];
+    const bob = 4 * Math.abs(Math.sin(beat));
     let pose: Pose = {
       view: 'front',
-      hip,
-      torso: -90 - 24 * w,
-      head: -90 - 30 * w,
-      arms: [{ upper: 94, lower: 92 }, straight(0)],
-      legs: [straight(90), straight(90)],
-    };
-    pose = standOn(pose, [206, FLOOR - 2], [274, FLOOR - 2]);
-    const j = joints(pose);
-    pose = { ...pose, arms: [pose.arms[0], armTo(pose, 1, at(j.head, 8, -10), 1)] };
-    const hand = joints(pose).hands[0];
-    return (
-      arcArrow([240, FLOOR - 109], 150, -124, -92, COLOUR.arrow, 4, true) +
-      drawFigure(pose) +
-      dumbbell(hand, 0)
-    );
-  },
-};
-
-const swissRollout: Drawing = {
-  periodS: 3.6,
-  draw(phase) {
-    const r = 36;
-    const w = swing(phase);
-    const base = rollout(phase, [96, 142], [-40, -16], FLOOR - 2 * r - 6);
-    // Forearms lie on the ball: the elbow is the lowest point of the arm.
-    const neck = joints(base).neck;
-    const sin = Math.max(-1, Math.min(1, (FLOOR - 2 * r - 4 - neck[1]) / BODY.upperArm));
-    const upper = (Math.asin(sin) * 180) / Math.PI;
-    const forearm = mix(-10, -4, w);
-    const pose: Pose = {
-      ...base,
+      hip: [240, FLOOR - 96 - bob],
+      torso: -84,
+      head: -88,
+      // Fists up in front of the chest, pumping with the feet.
       arms: [
-        { upper, lower: forearm },
-        { upper: upper - 3, lower: forearm - 2 },
+        { upper: 118 + 8 * Math.sin(beat), lower: -56 },
+        { upper: 62 + 8 * Math.sin(beat), lower: -124 },
       ],
+      legs: [straight(90), straight(90)],
     };
-    const elbow = joints(pose).elbows[0];
-    const centre: Point = [elbow[0] + 16, FLOOR - r];
-    const turn = ((centre[0] - 240) / r) * (180 / Math.PI);
+    pose = standOn(pose, [206, FLOOR - 2 - (lift[0] ?? 0)], [274, FLOOR - 2 - (lift[1] ?? 0)]);
     return (
-      mat(70, 120) +
-      arrow([250, FLOOR + 22], [380, FLOOR + 22], COLOUR.arrow, 4, true) +
-      drawFigure(pose, ball(centre, r, turn))
+      arrow([150, FLOOR - 8], [150, FLOOR - 58], COLOUR.arrow, 4, true) +
+      arrow([330, FLOOR - 8], [330, FLOOR - 58], COLOUR.arrow, 4, true) +
+      drawFigure(pose)
     );
   },
 };
 
-const barbellRotation: Drawing = {
-  periodS: 3.6,
+/** On the back, hands under the hips, straight legs crossing over each other in the air. */
+const crissCrossScissors: Drawing = {
+  periodS: 2.4,
   draw(phase) {
     const s = Math.sin(2 * Math.PI * phase);
-    const anchor: Point = [240, FLOOR + 6];
-    const held: Point = [240 + 64 * s, 200 + 30 * s * s];
-    let pose: Pose = {
-      view: 'front',
-      hip: [240 - 4 * s, FLOOR - 109 + 6 * s * s],
-      torso: -90 + 16 * s,
-      head: -90 + 6 * s,
-      arms: [straight(90), straight(90)],
-      legs: [straight(90), straight(90)],
+    const pose: Pose = {
+      view: 'side',
+      hip: [262, FLOOR - 14],
+      torso: 184,
+      head: 192,
+      arms: [straight(6), straight(8)],
+      legs: [straight(-24 - 12 * s), straight(-24 + 12 * s)],
     };
-    pose = standOn(pose, [204, FLOOR - 2], [276, FLOOR - 2]);
-    pose = holdWithBoth(pose, held, 14);
-    const end = at(held, 22, degrees(anchor, held));
+    const feet = joints(pose).feet;
+    const cross: Point = [(feet[0][0] + feet[1][0]) / 2 + 36, (feet[0][1] + feet[1][1]) / 2];
     return (
-      arcArrow([240, 250], 112, -150, -30, COLOUR.arrow, 4, true) +
+      mat(110, 300) +
       drawFigure(pose) +
-      line(anchor, end, COLOUR.metal, 7) +
-      circle(at(held, 14, degrees(anchor, held)), 14, COLOUR.metal) +
-      circle(anchor, 8, COLOUR.metalLight) +
-      line(joints(pose).hands[0], joints(pose).elbows[0], '#1f3b5c', 11)
+      arrow(at(cross, 22, -130), at(cross, 22, 50), COLOUR.arrow, 4, true) +
+      arrow(at(cross, 22, 130), at(cross, 22, -50), COLOUR.arrow, 4, true)
     );
   },
 };
 
-const sideBallThrow: Drawing = {
-  periodS: 2.8,
+/** On the back, knees up: a crunch that brings one elbow towards the other side's knee, in turn. */
+const crunchTwist: Drawing = {
+  periodS: 4,
   draw(phase) {
-    const loaded: Point = [160, 236];
-    const release: Point = [282, 186];
-    const wall: Point = [424, 178];
-    let held: Point;
-    let flying: Point | undefined;
-    if (phase < 0.35) held = mixPoint(release, loaded, smooth(phase / 0.35));
-    else if (phase < 0.5) held = mixPoint(loaded, release, smooth((phase - 0.35) / 0.15));
-    else {
-      held = release;
-      if (phase < 0.68) flying = flight(release, wall, (phase - 0.5) / 0.18);
-      else if (phase < 0.86) flying = flight(wall, release, (phase - 0.68) / 0.18);
-    }
-    const lean = (held[0] - 220) / 8;
-    let pose: Pose = {
-      view: 'front',
-      hip: [206 - lean / 3, FLOOR - 109],
-      torso: -90 + lean,
-      head: -90 + lean / 2,
-      arms: [straight(90), straight(90)],
-      legs: [straight(90), straight(90)],
+    const half = phase < 0.5 ? 0 : 1;
+    const w = swing((phase * 2) % 1);
+    const base: Pose = {
+      view: 'side',
+      hip: [262, FLOOR - 14],
+      torso: mix(186, 218, w),
+      head: mix(192, 232, w),
+      arms: [straight(0), straight(0)],
+      legs: [straight(0), straight(0)],
     };
-    pose = standOn(pose, [172, FLOOR - 2], [240, FLOOR - 2]);
-    const ballAt = flying ?? held;
-    pose = holdWithBoth(pose, held, 26);
-    const wallMarks = [110, 170, 230, 290].map((y) => line([440, y], [470, y], '#c4b39c', 2)).join('');
+    const floorFoot: Point = [350, FLOOR - 6];
+    const raisedFoot = mixPoint(floorFoot, [320, FLOOR - 64], w);
+    const feet: [Point, Point] = half === 0 ? [raisedFoot, [354, FLOOR - 6]] : [floorFoot, raisedFoot];
+    let pose: Pose = { ...base, legs: [legTo(base, 0, feet[0], -1), legTo(base, 1, feet[1], -1)] };
+    const j = joints(pose);
+    const behindHead: Point = at(j.head, 6, (pose.head ?? pose.torso) + 150);
+    pose = { ...pose, arms: [armTo(pose, 0, behindHead, 1), armTo(pose, 1, behindHead, 1)] };
+    const chest = at(pose.hip, 44, pose.torso);
+    return mat(110, 300) + arcArrow(chest, 58, -150, -40, COLOUR.arrow, 4, true) + drawFigure(pose);
+  },
+};
+
+/** From a high plank the feet jump in beside the hands to a low frog squat, then jump back. */
+const frogger: Drawing = {
+  periodS: 2.4,
+  draw(phase) {
+    // 0 in the plank, 1 in the squat; held a moment at each end.
+    const w = smooth((phase - 0.1) / 0.3) * (1 - smooth((phase - 0.6) / 0.3));
+    const hop = Math.sin(Math.PI * Math.min(1, Math.max(0, (phase < 0.5 ? phase - 0.1 : phase - 0.6) / 0.3)));
+    const hands: Point = [336, FLOOR - 2];
+    const foot = mixPoint([168, FLOOR - 4], [272, FLOOR - 4], w);
+    const air = 18 * hop * (w > 0.02 && w < 0.98 ? 1 : 0);
+    const base: Pose = {
+      view: 'side',
+      hip: mixPoint([268, FLOOR - 48], [240, FLOOR - 52], w),
+      torso: mix(-24, -20, w),
+      head: mix(-18, -20, w),
+      arms: [straight(90), straight(90)],
+      legs: [straight(0), straight(0)],
+    };
+    const feet: [Point, Point] = [
+      [foot[0], foot[1] - air],
+      [foot[0] + 6, foot[1] - air],
+    ];
+    const pose: Pose = {
+      ...base,
+      hip: [base.hip[0], base.hip[1] - air],
+      legs: [legTo(base, 0, feet[0], -1), legTo(base, 1, feet[1], -1)],
+      arms: [armTo(base, 0, hands, -1), armTo(base, 1, [hands[0] + 4, hands[1]], -1)],
+    };
     return (
-      rect(436, 40, 44, FLOOR - 40, COLOUR.wall) +
-      wallMarks +
-      arrow([300, 120], [400, 120], COLOUR.arrow, 4, true) +
-      drawFigure(pose) +
-      ball(ballAt, 15, phase * 720)
+      mat(110, 290) + arrow([180, FLOOR + 22], [290, FLOOR + 22], COLOUR.arrow, 4, true) + drawFigure(pose)
     );
   },
 };
 
-/** A flat throw with a little lift in the middle. */
-function flight(from: Point, to: Point, t: number): Point {
-  const p = mixPoint(from, to, t);
-  return [p[0], p[1] - 24 * Math.sin(Math.PI * t)];
-}
-
-const cableChop: Drawing = {
+/** A wide stance with the toes turned out: down into the squat and up, hands at the chest. */
+const pliéSquat: Drawing = {
   periodS: 3,
   draw(phase) {
     const w = swing(phase);
-    const pulley: Point = [62, 84];
-    const held = mixPoint([214, 126], [336, 250], w);
     let pose: Pose = {
       view: 'front',
-      hip: [280 - 6 * w, FLOOR - 109],
-      torso: -90 + mix(-12, 14, w),
-      head: -90 + mix(-6, 8, w),
+      hip: [240, mix(FLOOR - 98, FLOOR - 58, w)],
+      torso: -90,
       arms: [straight(90), straight(90)],
       legs: [straight(90), straight(90)],
     };
-    pose = standOn(pose, [246, FLOOR - 2], [318, FLOOR - 2]);
-    pose = holdWithBoth(pose, held, 12);
+    pose = standOn(pose, [176, FLOOR - 2], [304, FLOOR - 2]);
+    const j = joints(pose);
+    pose = handsTogether(pose, at(j.neck, 24, 90), 8);
+    const toes =
+      line([164, FLOOR - 2], [176, FLOOR - 2], '#1f3b5c', 9) +
+      line([304, FLOOR - 2], [316, FLOOR - 2], '#1f3b5c', 9);
+    return arrow([120, FLOOR - 150], [120, FLOOR - 60], COLOUR.arrow, 4, true) + toes + drawFigure(pose);
+  },
+};
+
+/** Hinged forward on soft knees, upper arms along the body, forearms pressed back straight in pulses. */
+const oilRiggers: Drawing = {
+  periodS: 2.4,
+  draw(phase) {
+    const pulse = swing((phase * 3) % 1);
+    let pose: Pose = {
+      view: 'side',
+      hip: [206, FLOOR - 100],
+      torso: -22,
+      head: -16,
+      arms: [
+        { upper: 124, lower: mix(84, 168, pulse) },
+        { upper: 120, lower: mix(80, 164, pulse) },
+      ],
+      legs: [straight(90), straight(90)],
+    };
+    pose = { ...pose, legs: [legTo(pose, 0, [230, FLOOR - 2], 1), legTo(pose, 1, [222, FLOOR - 2], 1)] };
+    const elbow = joints(pose).elbows[0];
+    return arcArrow(elbow, 58, 96, 170, COLOUR.arrow, 4, true) + drawFigure(pose);
+  },
+};
+
+/** On hands and knees, one straight leg drawn in an arc from low on one side up and over. */
+const rainbowButt: Drawing = {
+  periodS: 3,
+  draw(phase) {
+    const w = swing(phase);
+    const base: Pose = {
+      view: 'side',
+      hip: [222, FLOOR - 62],
+      torso: -14,
+      head: -4,
+      arms: [straight(90), straight(90)],
+      legs: [straight(180), { upper: 90, lower: 180 }],
+    };
+    const hands: Point = [296, FLOOR - 2];
+    const pose: Pose = {
+      ...base,
+      arms: [armTo(base, 0, hands, -1), armTo(base, 1, [hands[0] - 6, hands[1]], -1)],
+      legs: [straight(mix(156, 204, w)), { upper: 92, lower: 180 }],
+    };
+    return mat(100, 240) + arcArrow(base.hip, 138, 150, 210, COLOUR.arrow, 4, true) + drawFigure(pose);
+  },
+};
+
+/** A push-up from a high plank, then a knee driven under the body, one leg and then the other. */
+const pushingGrasshopper: Drawing = {
+  periodS: 4,
+  draw(phase) {
+    const t = (phase * 2) % 1;
+    const leg = phase < 0.5 ? 0 : 1;
+    const dip = within(t, 0, 0.5);
+    const knee = within(t, 0.5, 1);
+    const feet: Point = [170, FLOOR - 4];
+    const angle = mix(24, 12, dip);
+    const hip = at(feet, 110, -angle);
+    const base: Pose = {
+      view: 'side',
+      hip,
+      torso: -angle,
+      head: -angle + 6,
+      arms: [straight(90), straight(90)],
+      legs: [straight(180 - angle), straight(180 - angle)],
+    };
+    const hands: Point = [334, FLOOR - 2];
+    const driven = mixPoint(feet, [262, FLOOR - 24], knee);
+    const legs: [Limb, Limb] = [base.legs[0], base.legs[1]];
+    legs[leg] = legTo(base, leg, driven, 1);
+    const pose: Pose = {
+      ...base,
+      legs,
+      arms: [armTo(base, 0, hands, 1), armTo(base, 1, [hands[0] - 4, hands[1]], 1)],
+    };
+    return mat(120, 260) + arrow([200, 180], [270, 210], COLOUR.arrow, 4) + drawFigure(pose);
+  },
+};
+
+/** A wide stance: the hips go over one foot, that knee bending and the other leg straight, then the other side. */
+const sideLunges: Drawing = {
+  periodS: 3.6,
+  draw(phase) {
+    const s = Math.sin(2 * Math.PI * phase);
+    let pose: Pose = {
+      view: 'front',
+      hip: [240 + 46 * s, FLOOR - 94 + 40 * s * s],
+      torso: -90 - 8 * s,
+      arms: [straight(90), straight(90)],
+      legs: [straight(90), straight(90)],
+    };
+    pose = standOn(pose, [188, FLOOR - 2], [292, FLOOR - 2]);
+    pose = handsTogether(pose, at(joints(pose).neck, 30, 90), 8);
+    return arrow([150, 92], [330, 92], COLOUR.arrow, 4, true) + drawFigure(pose);
+  },
+};
+
+/** On one leg with the body and the other leg level in a T, the raised leg pulsing up. */
+const tStandPulses: Drawing = {
+  periodS: 2.4,
+  draw(phase) {
+    const pulse = swing((phase * 3) % 1);
+    let pose: Pose = {
+      view: 'side',
+      hip: [236, FLOOR - 106],
+      torso: -4,
+      head: -10,
+      arms: [straight(8), straight(12)],
+      legs: [straight(90), straight(mix(180, 194, pulse))],
+    };
+    pose = { ...pose, legs: [legTo(pose, 0, [240, FLOOR - 2], 1), pose.legs[1]] };
+    const foot = joints(pose).feet[1];
     return (
-      cableTower(32, 56) +
-      circle(pulley, 9, COLOUR.metal) +
-      line(pulley, held, COLOUR.cable, 3) +
-      arrow([330, 96], [420, 200], COLOUR.arrow, 4, true) +
-      drawFigure(pose) +
-      rect(held[0] - 9, held[1] - 5, 18, 10, COLOUR.metal, ' rx="3"')
+      arrow([foot[0] - 18, foot[1] + 30], [foot[0] - 18, foot[1] - 34], COLOUR.arrow, 4, true) +
+      drawFigure(pose)
     );
   },
 };
 
-const DRAWINGS = {
-  'swiss-obliq-twist': swissObliqueTwist,
-  barbellrollout: barbellRollout,
-  russiancrunch: russianTwist,
-  seatedabs: seatedAbCrunch,
-  taoballtouch: toeTouch,
-  sideplankwithcable: sidePlankRow,
-  'dumbell-one-side-crunch': oneSideCrunch,
-  'swiss-rollout': swissRollout,
-  rotation: barbellRotation,
-  sideballthrow: sideBallThrow,
-  chop: cableChop,
-} as const satisfies Record<ExerciseKey, Drawing>;
+/** On the back with shoulders up and knees bent, the hands reaching to one heel and the other in turn. */
+const wiggleMove: Drawing = {
+  periodS: 2.4,
+  draw(phase) {
+    const s = Math.sin(2 * Math.PI * phase);
+    const base: Pose = {
+      view: 'side',
+      hip: [264, FLOOR - 14],
+      torso: 200 + 4 * s,
+      head: 208 + 4 * s,
+      arms: [straight(0), straight(0)],
+      legs: [straight(0), straight(0)],
+    };
+    const withLegs: Pose = {
+      ...base,
+      legs: [legTo(base, 0, [352, FLOOR - 6], -1), legTo(base, 1, [346, FLOOR - 6], -1)],
+    };
+    const reach = (k: number): Point => [mix(278, 332, k), FLOOR - 14];
+    const pose: Pose = {
+      ...withLegs,
+      arms: [armTo(withLegs, 0, reach(swing(phase)), 1), armTo(withLegs, 1, reach(1 - swing(phase)), 1)],
+    };
+    return (
+      mat(110, 300) + arrow([270, FLOOR - 110], [350, FLOOR - 110], COLOUR.arrow, 4, true) + drawFigure(pose)
+    );
+  },
+};
 
-/** A loop video for every exercise of the catalogue, titled with the exercise's name. */
-export const EXERCISE_CLIPS: readonly ExerciseClip[] = EXERCISES.map(({ key, name }) => ({
-  key,
-  name,
-  ...DRAWINGS[key],
-}));
+/** Drawings by the name the app shows for them, so that a clip shows what its label says. */
+const DRAWINGS: Record<(typeof EXERCISE_RENAMES)[number]['overviewLabel'], Drawing> = {
+  'Hot Potato Workout': hotPotato,
+  'Criss Cross Scissors for Your Thighs Workout': crissCrossScissors,
+  'Crunch Twist for a Strong Core Workout': crunchTwist,
+  'Frogger Abs Workout': frogger,
+  'Plié Squats to Tone Your Legs Workout': pliéSquat,
+  'Oil Riggers for Strong Triceps Workout': oilRiggers,
+  'Rainbow Butt Move Workout': rainbowButt,
+  'Pushing Grasshopper Move Workout': pushingGrasshopper,
+  'Side Lunges for Lean Legs Workout': sideLunges,
+  'T-Stand Pulses for a Tighter Butt Workout': tStandPulses,
+  'Wiggle Move for a Strong Core Workout': wiggleMove,
+};
+
+/** A loop video for every exercise of the catalogue, drawing the exercise its overview names. */
+export const EXERCISE_CLIPS: readonly ExerciseClip[] = EXERCISES.map(({ key }) => {
+  const rename = EXERCISE_RENAMES.find((r) => r.exercise === key);
+  if (!rename) throw new Error(`no shown name for ${key}`);
+  return { key, name: rename.overviewLabel, ...DRAWINGS[rename.overviewLabel] };
+});

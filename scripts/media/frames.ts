@@ -11,7 +11,7 @@ export function frameCount(clip: ExerciseClip): number {
 
 /**
  * Frame `index` of the clip's loop as a whole SVG picture. It holds no words: the screens name
- * the exercise themselves, the gallery names none, and the edition renames them.
+ * the exercise themselves, and the edition renames them.
  */
 export function frameSvg(clip: ExerciseClip, index: number): string {
   const phase = (index % frameCount(clip)) / frameCount(clip);

@@ -68,10 +68,13 @@ function countdown(work: string): string {
   return concat([...Array(9).fill(tick), last], join(work, 'countdown.wav'));
 }
 
-/** Five beeps one count apart, the fifth higher and longer. */
+/**
+ * Five beeps one count apart, the fifth higher and longer. It ends before 5 s: where it has to
+ * go through a media element, a longer clip would take the phone's audio focus from the music.
+ */
 function countFive(work: string): string {
   const b = beep(join(work, 'five.wav'), 660, 0.15, TICK_S);
-  const last = beep(join(work, 'five-last.wav'), 990, 0.4, 0.45);
+  const last = beep(join(work, 'five-last.wav'), 990, 0.22, 0.22);
   return concat([b, b, b, b, last], join(work, 'countfive.wav'));
 }
 

@@ -39,9 +39,9 @@ function calendar(): string {
   for (let i = 0; i < 30; i++) {
     const x = 530 + (i % 6) * 52;
     const y = 150 + Math.floor(i / 6) * 52;
-    const done = i < 11;
-    cells += rect(x, y, 44, 44, done ? ACCENT : '#ffffff', ' rx="8"');
-    cells += text(x + 22, y + 30, String(i + 1), 18, done ? '#ffffff' : INK);
+    // No day filled in: the picture is the same for everyone, whatever they have done.
+    cells += rect(x, y, 44, 44, '#ffffff', ' rx="8"');
+    cells += text(x + 22, y + 30, String(i + 1), 18, INK);
   }
   return (
     rect(512, 100, 348, 330, '#ffffff', ' rx="18" fill-opacity="0.55"') +

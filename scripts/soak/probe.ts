@@ -146,6 +146,38 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
     }
   }
 
+  // Cue sounds of the audio graph: a source started by an opening must have stopped or run out
+  // once that opening has ended.
+  const sounding: Array<{ node: AudioScheduledSourceNode; root: WeakRef<Element>; screen: string }> = [];
+  const soundOver = new WeakSet<AudioScheduledSourceNode>();
+  const sourceProto = win.AudioBufferSourceNode?.prototype;
+  if (sourceProto) {
+    const start = sourceProto.start;
+    const stop = sourceProto.stop;
+    sourceProto.start = function __soakProbeStart(this: AudioBufferSourceNode, ...args: number[]) {
+      const root = currentOpening();
+      if (root) {
+        this.addEventListener('ended', () => soundOver.add(this));
+        sounding.push({ node: this, root: new WeakRef(root), screen: nameOf(root) });
+      }
+      return start.apply(this, args as [number?, number?, number?]);
+    };
+    sourceProto.stop = function __soakProbeStop(this: AudioBufferSourceNode, ...args: number[]) {
+      soundOver.add(this);
+      return stop.apply(this, args as [number?]);
+    };
+  }
+  function sweepSounds(): void {
+    for (let i = sounding.length - 1; i >= 0; i--) {
+      const entry = sounding[i] as (typeof sounding)[number];
+      const over = soundOver.has(entry.node);
+      const root = entry.root.deref();
+      if (!over && root && isLive(root)) continue;
+      if (!over) report('leakedMedia', entry.screen, 'a sound of the audio graph still plays');
+      sounding.splice(i, 1);
+    }
+  }
+
   // Writes into a screen after it was taken off: something of it still runs. The last few ended
   // screens are watched; the timer check above covers anything later.
   const watchers: MutationObserver[] = [];
@@ -236,6 +268,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
   const probe: Probe = {
     drain() {
       sweepMedia();
+      sweepSounds();
       return events.splice(0);
     },
     stats: () => ({ openings, tagged, phases: { ...phases } }),

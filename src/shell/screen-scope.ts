@@ -1,4 +1,5 @@
 import { FADE_MS } from '../workout/workout-ports';
+import { APP_SOUNDS, type SoundBank } from './sound-bank';
 import type { Cancel, ScreenScope } from './types';
 
 export { FADE_MS };
@@ -9,14 +10,13 @@ const NOTHING: Cancel = () => {};
  * The scope of one opening of a screen. Completion steps of fades and slides run from the
  * scope's own timers, so fake clocks drive them; the Web Animations API only draws them.
  */
-export function createScreenScope(): ScreenScope {
+export function createScreenScope(sounds: SoundBank = APP_SOUNDS): ScreenScope {
   const controller = new AbortController();
   const timeouts = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
   const animations = new Set<Animation>();
   const media = new Set<HTMLMediaElement>();
-  const sounds = new Set<HTMLAudioElement>();
-  const heldSounds = new Set<HTMLAudioElement>();
+  const player = sounds.player();
   const endings: Array<() => void> = [];
   // The latest fade or slide on each element decides its final visibility.
   const latestMotion = new WeakMap<HTMLElement, object>();
@@ -156,32 +156,18 @@ export function createScreenScope(): ScreenScope {
       return video;
     },
     playSound(src) {
-      if (ended || typeof Audio === 'undefined') return;
+      if (ended) return;
       try {
-        const clip = new Audio(src);
-        const drop = () => {
-          media.delete(clip);
-          sounds.delete(clip);
-        };
-        media.add(clip);
-        sounds.add(clip);
-        clip.addEventListener('ended', drop, { once: true });
-        clip.play()?.catch(drop);
+        player.play(src);
       } catch {
         // A cue that cannot play changes nothing of the workout.
       }
     },
     holdSounds() {
-      for (const clip of sounds) {
-        if (clip.paused) continue;
-        clip.pause();
-        heldSounds.add(clip);
-      }
+      player.hold();
     },
     releaseSounds() {
-      if (ended) return;
-      for (const clip of heldSounds) clip.play()?.catch(() => {});
-      heldSounds.clear();
+      if (!ended) player.release();
     },
     onEnd(fn) {
       if (ended) return;
@@ -206,8 +192,7 @@ export function createScreenScope(): ScreenScope {
       }
       for (const item of media) stopMedia(item);
       media.clear();
-      sounds.clear();
-      heldSounds.clear();
+      player.end();
     },
   };
   return scope;

@@ -48,6 +48,8 @@ describe('Android project', () => {
       },
     });
     expect(['CENTER_INSIDE', 'FIT_CENTER']).toContain(config.plugins.SplashScreen.androidScaleType);
+    // Left at its default ('disable'), Android 15 lays the header under the status bar.
+    expect(config.android).toMatchObject({ adjustMarginsForEdgeToEdge: 'auto' });
     const plugins = JSON.parse(read(MAIN, 'assets', 'capacitor.plugins.json')).map(
       (p: { pkg: string }) => p.pkg,
     );

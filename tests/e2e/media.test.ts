@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_TILES } from '../../src/screens/home/home';
+import { MEDIA_CUE_LIMIT_S } from '../../src/shell/sound-bank';
 import { EXERCISES } from '../../src/workout/exercise-catalogue';
 import { SOUND_CLIPS } from '../../src/workout/sound-cues';
 import { getBrowser, screenUrl } from './browser';
@@ -123,6 +124,11 @@ describe('media in the browser', () => {
     expect(seconds[SOUND_CLIPS.countfive]).toBeLessThan(5 * 1.18);
     expect(seconds[SOUND_CLIPS.fast1]).toBeLessThan(2);
     expect(seconds[SOUND_CLIPS.clapsound]).toBeGreaterThanOrEqual(2);
+    // Clips under 5 s may go through a media element where Web Audio is missing without taking
+    // the phone's audio focus; only the count sound needs its whole length and never does.
+    for (const clip of [SOUND_CLIPS.countfive, SOUND_CLIPS.fast1, SOUND_CLIPS.clapsound]) {
+      expect(seconds[clip], clip).toBeLessThan(MEDIA_CUE_LIMIT_S);
+    }
   });
 
   it('loads every tile picture as a wide banner', async () => {

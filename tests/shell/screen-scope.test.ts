@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreenScope, FADE_MS } from '../../src/shell/screen-scope';
+import { fakeAudio } from './fake-audio';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -126,44 +127,37 @@ describe('ending a scope', () => {
   });
 
   // Guards against a cue (the applause) sounding on after its screen has gone.
-  it('stops a sound that is still playing', () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
-    try {
-      const scope = createScreenScope();
-      scope.playSound('Audio/clap.mp3');
-      expect(play).toHaveBeenCalledOnce();
-      expect(pause).not.toHaveBeenCalled();
-      scope.end();
-      expect(pause).toHaveBeenCalledOnce();
-      scope.playSound('Audio/clap.mp3');
-      expect(play).toHaveBeenCalledOnce();
-    } finally {
-      play.mockRestore();
-      pause.mockRestore();
-    }
+  it('stops a sound that is still playing', async () => {
+    const audio = fakeAudio({ 'Audio/clap.mp3': 3 });
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/clap.mp3');
+    await audio.settle();
+    expect(audio.heard.map((h) => h.kind)).toEqual(['start']);
+    scope.end();
+    expect(audio.heard.map((h) => h.kind)).toEqual(['start', 'stop']);
+    scope.playSound('Audio/clap.mp3');
+    await audio.settle();
+    expect(audio.heard.map((h) => h.kind)).toEqual(['start', 'stop']);
   });
 
-  it('holds the sounds playing and plays them on when released, not after the end', () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const paused = vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false);
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
-    try {
-      const scope = createScreenScope();
-      scope.playSound('Audio/countdown.mp3');
-      scope.holdSounds();
-      expect(pause).toHaveBeenCalledOnce();
-      scope.releaseSounds();
-      expect(play).toHaveBeenCalledTimes(2);
-      scope.holdSounds();
-      scope.end();
-      scope.releaseSounds();
-      expect(play).toHaveBeenCalledTimes(2);
-    } finally {
-      play.mockRestore();
-      paused.mockRestore();
-      pause.mockRestore();
-    }
+  it('holds the sounds playing and plays them on when released, not after the end', async () => {
+    const audio = fakeAudio({ 'Audio/countdown.mp3': 10.9 });
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/countdown.mp3');
+    await audio.settle();
+    vi.advanceTimersByTime(2_000);
+    scope.holdSounds();
+    expect(audio.heard.map((h) => h.kind)).toEqual(['start', 'stop']);
+    // Held for a minute, it goes on from where it was, not from where the minute would put it.
+    vi.advanceTimersByTime(60_000);
+    scope.releaseSounds();
+    await audio.settle();
+    expect(audio.heard.filter((h) => h.kind === 'start').map((h) => h.offset)).toEqual([0, 2]);
+    scope.holdSounds();
+    scope.end();
+    scope.releaseSounds();
+    await audio.settle();
+    expect(audio.heard.filter((h) => h.kind === 'start')).toHaveLength(2);
   });
 
   it('runs its end steps once, the latest first, even when one of them throws', () => {

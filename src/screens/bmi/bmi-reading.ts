@@ -40,17 +40,43 @@ export function formatBmi(value: number): string {
 }
 
 // A decimal number: optionally signed, a fraction after a point or a comma, and an exponent.
-const NUMBER_TEXT = /^[-+]?(\d+[.,]?\d*|[.,]\d+)([eE][-+]?\d+)?$/;
+// Each part can match in one way only, so a long text that is no number fails in one pass
+// instead of backtracking over every split of its digits.
+const NUMBER_TEXT = /^[-+]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][-+]?\d+)?$/;
+
+/** The most characters a field takes: a weight or height in any notation fits with room to spare. */
+export const FIELD_MAX_LENGTH = 16;
+
+// Keypads of other scripts type their own digits and separators; they mean the same number.
+const SCRIPT_DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10]; // Arabic-Indic, Eastern Arabic-Indic, full-width
+const SCRIPT_SIGNS: Record<string, string> = {
+  '\u066b': '.', // Arabic decimal separator
+  '\uff0e': '.',
+  '\uff0c': ',',
+  '\uff0b': '+',
+  '\uff0d': '-',
+};
+const SCRIPT_CHARACTER = /[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19\u066b\uff0b-\uff0e]/g;
+
+function toLatinDigits(text: string): string {
+  return text.replace(SCRIPT_CHARACTER, (ch) => {
+    const code = ch.charCodeAt(0);
+    const zero = SCRIPT_DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+    return zero === undefined ? (SCRIPT_SIGNS[ch] ?? ch) : String(code - zero);
+  });
+}
 
 /**
  * A field's number: an empty field counts as 0; a comma is the decimal point, as a European
- * keypad types it; text that is no number (or a field the browser flags as holding one it could
- * not read) is NaN, never its digits alone.
+ * keypad types it; Arabic-Indic and full-width digits are the digits they show; text that is no
+ * number (or a field the browser flags as holding one it could not read) is NaN, never its
+ * digits alone. Time grows in step with the text's length.
  */
 export function readField(text: string, badInput = false): number {
   const trimmed = text.trim();
   if (trimmed === '') return badInput ? Number.NaN : 0;
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed.replace(',', '.')) : Number.NaN;
+  const latin = toLatinDigits(trimmed);
+  return NUMBER_TEXT.test(latin) ? Number(latin.replace(',', '.')) : Number.NaN;
 }
 
 const isMeasure = (n: number) => Number.isFinite(n) && n > 0;
@@ -81,4 +107,50 @@ export function imperialReading(weightLb: number, feet: number, inches: number):
   const height = feet * 12 + inches;
   if (!isMeasure(height)) return noReading();
   return readingOf((weightLb / (height * height)) * 703);
+}
+
+/** A unit and what a person would type in it, for the line that asks to check a value. */
+interface Unit {
+  low: number;
+  high: number;
+  line: string;
+}
+
+// Past the lightest newborn and the heaviest and tallest people on record: the value is most
+// likely in another unit (1.75 for 175 cm), so say which one the field wants.
+const KG = { low: 2, high: 650, line: 'Weight is in kilograms, for example 70.' } as const satisfies Unit;
+const CM = { low: 50, high: 272, line: 'Height is in centimetres, for example 175.' } as const satisfies Unit;
+const LB_PER_KG = 1 / 0.45359237;
+const IN_PER_CM = 1 / 2.54;
+const LB = {
+  low: KG.low * LB_PER_KG,
+  high: KG.high * LB_PER_KG,
+  line: 'Weight is in pounds, for example 154.',
+} as const satisfies Unit;
+const FT_IN = {
+  low: CM.low * IN_PER_CM,
+  high: CM.high * IN_PER_CM,
+  line: 'Height is in feet and inches, for example 5 ft and 9 in.',
+} as const satisfies Unit;
+
+function checks(pairs: readonly [number, Unit][]): string[] {
+  return pairs.filter(([value, unit]) => value < unit.low || value > unit.high).map(([, unit]) => unit.line);
+}
+
+/** Lines asking to check a metric value outside what a person can weigh or measure; none without a reading. */
+export function metricChecks(weightKg: number, heightCm: number): string[] {
+  if (metricReading(weightKg, heightCm).value === '') return [];
+  return checks([
+    [weightKg, KG],
+    [heightCm, CM],
+  ]);
+}
+
+/** The same for the imperial form, the height taken as feet and inches together. */
+export function imperialChecks(weightLb: number, feet: number, inches: number): string[] {
+  if (imperialReading(weightLb, feet, inches).value === '') return [];
+  return checks([
+    [weightLb, LB],
+    [feet * 12 + inches, FT_IN],
+  ]);
 }

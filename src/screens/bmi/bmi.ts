@@ -2,7 +2,15 @@ import '../shared/screen-title.css';
 import './bmi.css';
 import { el } from '../../shell/dom';
 import type { ScreenContext, ScreenModule } from '../../shell/types';
-import { type BmiReading, imperialReading, metricReading, readField } from './bmi-reading';
+import {
+  type BmiReading,
+  FIELD_MAX_LENGTH,
+  imperialChecks,
+  imperialReading,
+  metricChecks,
+  metricReading,
+  readField,
+} from './bmi-reading';
 
 interface Field {
   id: string;
@@ -17,7 +25,9 @@ interface UnitForm {
   buttonId: string;
   valueId: string;
   statusId: string;
+  checksId: string;
   calculate: (numbers: number[]) => BmiReading;
+  checks: (numbers: number[]) => string[];
 }
 
 const FORMS: readonly UnitForm[] = [
@@ -32,7 +42,9 @@ const FORMS: readonly UnitForm[] = [
     buttonId: 'submitkgcm',
     valueId: 'displaymetricNumber',
     statusId: 'indeximetric',
+    checksId: 'metricchecks',
     calculate: ([kg, cm]) => metricReading(kg ?? Number.NaN, cm ?? Number.NaN),
+    checks: ([kg, cm]) => metricChecks(kg ?? Number.NaN, cm ?? Number.NaN),
   },
   {
     formId: 'ftandlb',
@@ -46,8 +58,10 @@ const FORMS: readonly UnitForm[] = [
     buttonId: 'submitlbft',
     valueId: 'displayImperialNumber',
     statusId: 'indeximperial',
+    checksId: 'imperialchecks',
     calculate: ([lb, ft, inches]) =>
       imperialReading(lb ?? Number.NaN, ft ?? Number.NaN, inches ?? Number.NaN),
+    checks: ([lb, ft, inches]) => imperialChecks(lb ?? Number.NaN, ft ?? Number.NaN, inches ?? Number.NaN),
   },
 ];
 
@@ -90,6 +104,8 @@ function buildForm(form: UnitForm, hidden: boolean): HTMLFormElement {
         id: field.id,
         type: 'text',
         inputmode: 'decimal',
+        // A pasted page of text would otherwise sit in the field and be read on every tap.
+        maxlength: String(FIELD_MAX_LENGTH),
         autocomplete: 'off',
         spellcheck: 'false',
       }),
@@ -105,6 +121,7 @@ function buildForm(form: UnitForm, hidden: boolean): HTMLFormElement {
       { class: 'bmiresult' },
       el('p', {}, 'BMI: ', el('output', { id: form.valueId, class: 'bmivalue' })),
       el('p', {}, 'Status: ', el('output', { id: form.statusId, class: 'bmistatus' })),
+      el('div', { id: form.checksId, class: 'bmichecks', role: 'status' }),
     ),
   );
 }
@@ -115,8 +132,10 @@ function attach(ctx: ScreenContext, entries: HTMLButtonElement[], forms: HTMLFor
     const entry = entries[i];
     if (!form || !entry) return;
     ctx.scope.listen(entry, 'click', () => showForm(i, entries, forms));
-    const calculate = () =>
-      write(form, unit, unit.calculate(unit.fields.map((field) => fieldValue(form, field.id))));
+    const calculate = () => {
+      const numbers = unit.fields.map((field) => fieldValue(form, field.id));
+      write(form, unit, unit.calculate(numbers), unit.checks(numbers));
+    };
     const button = form.querySelector(`#${unit.buttonId}`);
     if (button) ctx.scope.listen(button, 'click', calculate);
     // The form only groups its fields: it never goes anywhere.
@@ -139,7 +158,7 @@ function fieldValue(form: HTMLFormElement, id: string): number {
   return input ? readField(input.value, input.validity?.badInput ?? false) : Number.NaN;
 }
 
-function write(form: HTMLFormElement, unit: UnitForm, reading: BmiReading): void {
+function write(form: HTMLFormElement, unit: UnitForm, reading: BmiReading, checks: string[]): void {
   const value = form.querySelector<HTMLElement>(`#${unit.valueId}`);
   const status = form.querySelector<HTMLElement>(`#${unit.statusId}`);
   if (value) {
@@ -150,4 +169,5 @@ function write(form: HTMLFormElement, unit: UnitForm, reading: BmiReading): void
     status.textContent = reading.message;
     status.style.color = reading.colour;
   }
+  form.querySelector(`#${unit.checksId}`)?.replaceChildren(...checks.map((line) => el('p', {}, line)));
 }

@@ -2,8 +2,10 @@ import '../shared/screen-title.css';
 import './day-workout.css';
 import { createWakeKeeper } from '../../platform/keep-awake';
 import { afterNextFrame } from '../../shell/after-next-frame';
+import { APP_SOUNDS } from '../../shell/sound-bank';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
+import { SOUND_CLIPS } from '../../workout/sound-cues';
 import { createWorkoutDriver } from '../../workout/workout-driver';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
@@ -56,6 +58,9 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         });
       },
     });
+
+    // Decoded once for the app: the cues after the first start on time.
+    afterNextFrame(scope, [() => APP_SOUNDS.prefetch(Object.values(SOUND_CLIPS))]);
 
     for (const [panel, p] of parts.panels) {
       const toggle = createTutorialToggle(scope, tutorialView(p, scope));

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   bandOf,
+  FIELD_MAX_LENGTH,
   formatBmi,
+  imperialChecks,
   imperialReading,
+  metricChecks,
   metricReading,
   NO_READING_MESSAGE,
   readField,
@@ -121,5 +124,95 @@ describe('reading a field', () => {
     ['1.000,5', false, Number.NaN],
   ])('"%s" (bad input: %s) reads %d', (text, badInput, value) => {
     expect(readField(text, badInput)).toBe(value);
+  });
+});
+
+describe('digits and separators of other scripts', () => {
+  it.each([
+    ['\u0667\u0660', 70], // Arabic-Indic ٧٠
+    ['\u06f7\u06f0', 70], // Eastern Arabic-Indic ۷۰
+    ['\uff17\uff10', 70], // full-width ７０
+    ['\u0661\u0667\u0665', 175],
+    ['\u0667\u0660\u066b\u0665', 70.5], // Arabic decimal separator
+    ['\uff17\uff10\uff0e\uff15', 70.5],
+    ['\uff17\uff10\uff0c\uff15', 70.5],
+    ['\uff0d\uff12', -2],
+    ['7\u0660', 70], // a keypad that mixes scripts still gives one number
+    ['\u0669\u0669e\u0661', 990],
+    ['\u0667\u0660\u066c\u0665', Number.NaN], // a thousands separator is no decimal point
+    ['\u0967\u0966', Number.NaN], // Devanagari digits are not read
+  ])('"%s" reads %d', (text, value) => {
+    expect(readField(text)).toBe(value);
+  });
+
+  it('gives the same reading for ٧٠ kg at ١٧٥ cm as for 70 kg at 175 cm', () => {
+    expect(metricReading(readField('\u0667\u0660'), readField('\u0661\u0667\u0665'))).toEqual(
+      metricReading(70, 175),
+    );
+  });
+});
+
+describe('long text in a field', () => {
+  // A backtracking pattern took seconds over a pasted page of digits.
+  it.each([
+    ['1'.repeat(100_000), Number.POSITIVE_INFINITY],
+    [`${'1'.repeat(100_000)}x`, Number.NaN],
+    [`${'1'.repeat(50_000)},${'1'.repeat(50_000)}x`, Number.NaN],
+    [`${'\u0661'.repeat(100_000)}e`, Number.NaN],
+    [`1e${'1'.repeat(100_000)}.`, Number.NaN],
+  ])('reads %#, 100,000 characters, at once', (text, value) => {
+    expect(readField(text)).toBe(value);
+  });
+
+  it('takes no more than a weight in any notation', () => {
+    expect(FIELD_MAX_LENGTH).toBe(16);
+    expect('-1234.5678e+0123'.length).toBeLessThanOrEqual(FIELD_MAX_LENGTH);
+  });
+});
+
+describe('values outside what a person weighs or measures', () => {
+  const CM = 'Height is in centimetres, for example 175.';
+  const KG = 'Weight is in kilograms, for example 70.';
+  const IN = 'Height is in feet and inches, for example 5 ft and 9 in.';
+  const LB = 'Weight is in pounds, for example 154.';
+
+  it.each([
+    { kg: 70, cm: 1.75, lines: [CM] },
+    { kg: 70, cm: 49.99, lines: [CM] },
+    { kg: 70, cm: 50, lines: [] },
+    { kg: 70, cm: 272, lines: [] },
+    { kg: 70, cm: 272.01, lines: [CM] },
+    { kg: 1.99, cm: 175, lines: [KG] },
+    { kg: 2, cm: 175, lines: [] },
+    { kg: 650, cm: 175, lines: [] },
+    { kg: 650.5, cm: 175, lines: [KG] },
+    { kg: 70000, cm: 1.75, lines: [KG, CM] },
+    // No reading, so nothing to check: the status line asks for both values already.
+    { kg: 0, cm: 175, lines: [] },
+    { kg: 70, cm: Number.NaN, lines: [] },
+  ])('metric $kg kg at $cm cm asks to check $lines', ({ kg, cm, lines }) => {
+    expect(metricChecks(kg, cm)).toEqual(lines);
+  });
+
+  it.each([
+    { lb: 154, ft: 5, inch: 9, lines: [] },
+    { lb: 154, ft: 0, inch: 19.6, lines: [IN] }, // 49.8 cm
+    { lb: 154, ft: 1, inch: 8, lines: [] }, // 50.8 cm
+    { lb: 154, ft: 8, inch: 11, lines: [] }, // 271.8 cm
+    { lb: 154, ft: 9, inch: 0, lines: [IN] }, // 274.3 cm
+    { lb: 154, ft: 69, inch: 0, lines: [IN] }, // inches typed in the feet field
+    { lb: 4.4, ft: 5, inch: 9, lines: [LB] }, // 1.996 kg
+    { lb: 4.41, ft: 5, inch: 9, lines: [] },
+    { lb: 1433, ft: 5, inch: 9, lines: [] }, // 649.99 kg
+    { lb: 1434, ft: 5, inch: 9, lines: [LB] },
+    { lb: 154, ft: 0, inch: 0, lines: [] },
+  ])('imperial $lb lb at $ft ft $inch in asks to check $lines', ({ lb, ft, inch, lines }) => {
+    expect(imperialChecks(lb, ft, inch)).toEqual(lines);
+  });
+
+  it('keeps the reading and band of a value that is asked to be checked', () => {
+    // 1.75 typed in the centimetre field.
+    expect(metricReading(70, 1.75)).toEqual({ value: '228571.43', ...DEAD });
+    expect(metricReading(1.9, 60)).toEqual({ value: '5.28', ...DEAD });
   });
 });

@@ -127,6 +127,29 @@ describe('media of ended screens', () => {
   });
 });
 
+describe('sounds of ended screens', () => {
+  it('reports a sound of the audio graph that plays on after its screen ended, not one stopped or run out', () => {
+    const { win, open } = page();
+    // A stand-in for the page's audio graph: start, stop and the ended event are all the probe uses.
+    class Source extends win.EventTarget {
+      start() {}
+      stop() {}
+    }
+    (win as unknown as { AudioBufferSourceNode: typeof Source }).AudioBufferSourceNode = Source;
+    const probe = installProbe(win);
+    open('1');
+    const [stopped, ranOut, playing] = [new Source(), new Source(), new Source()];
+    for (const source of [stopped, ranOut, playing]) source.start();
+    stopped.stop();
+    ranOut.dispatchEvent(new win.Event('ended'));
+    expect(kinds(probe)).toEqual([]);
+    open('Workout');
+    expect(probe.drain().map((e) => [e.kind, e.screen, e.detail])).toEqual([
+      ['leakedMedia', '1#1', 'a sound of the audio graph still plays'],
+    ]);
+  });
+});
+
 describe('writes after the end and doubled counts', () => {
   it('reports a change inside a screen after it was taken off', async () => {
     const { win, open } = page();
