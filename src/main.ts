@@ -4,10 +4,13 @@ import { type AdService, loadAdService, NO_INTERSTITIAL } from './ads/ad-service
 import { attachAds } from './ads/attach-ads';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
+import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
+import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
+import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
 
 const mount = document.querySelector<HTMLElement>('#app');
@@ -18,7 +21,12 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
-  const bridge = { ...phone, ready: adsLoaded };
+  const bridge = {
+    ...phone,
+    ready: adsLoaded,
+    shareFile: createFileSharer(phone.isNative),
+    ...(phone.isNative && { reminders: createReminderPermission() }),
+  };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
     prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
@@ -39,6 +47,10 @@ if (mount) {
         tellProgressUnavailable(ctx);
       },
     });
-    if (phone.isNative) listenForBackKey(app);
+    if (phone.isNative) {
+      listenForBackKey(app);
+      // After the first screen: nothing of the reminder is asked before the user turns it on.
+      keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
+    }
   });
 }
