@@ -29,7 +29,9 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
     totalMs > 0 && `${totalTimeText(totalMs)} of workouts`,
   ].filter((part): part is string => typeof part === 'string');
   if (parts.length === 0) return undefined;
-  return el('p', { class: 'homeprogresshistory' }, parts.join(' · '));
+  // Each part on one line: a narrow line breaks between them, not inside one.
+  const spans = parts.flatMap((part, i) => (i > 0 ? [' · ', el('span', {}, part)] : [el('span', {}, part)]));
+  return el('p', { class: 'homeprogresshistory' }, ...spans);
 }
 
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
@@ -41,9 +43,13 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
     return el(
       'section',
       { class: 'homeprogress', 'aria-label': 'Challenge progress', 'data-complete': true },
-      el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
-      el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
-      historyLine(progress, today),
+      el(
+        'div',
+        { class: 'homeprogresstext' },
+        el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
+        el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
+        historyLine(progress, today),
+      ),
     );
   }
   return el(

@@ -81,7 +81,8 @@ export function homeReminder(ctx: ScreenContext, reminders: ReminderPermission):
   return el(
     'section',
     { class: 'homereminder', 'aria-label': 'Daily reminder' },
-    el('div', { class: 'homereminderrow' }, label, time, toggle),
+    el('div', { class: 'homereminderrow' }, label, toggle),
+    el('label', { class: 'homeremindertimerow' }, 'Reminder time', time),
     message,
   );
 }
