@@ -93,37 +93,58 @@ export async function loadProgressStore(
   storage: KeyValueStorage = preferencesStorage(),
   waitMs = STORAGE_WAIT_MS,
 ): Promise<ProgressStore> {
-  const guarded = guard(storage, waitMs);
+  // A slow storage's record, once it comes, is shown as another tab's would be.
+  let store: ReturnType<typeof createStore> | undefined;
+  let lateRecord: string | null | undefined;
+  const guarded = guard(storage, waitMs, (text) => {
+    if (store) store.takeOutside(text ?? null);
+    else lateRecord = text ?? null;
+  });
   let read: ProgressRecord | undefined;
   try {
     read = parseRecord(await guarded.get(PROGRESS_KEY));
   } catch {
     read = undefined;
   }
-  const store = createStore(guarded, read);
+  store = createStore(guarded, read);
+  if (lateRecord !== undefined) store.takeOutside(lateRecord);
   storage.watch?.(PROGRESS_KEY, store.takeOutside);
   return store;
 }
 
-/** Storage whose calls fail when they take longer than `waitMs`; once one has, every call fails at once. */
-function guard(storage: KeyValueStorage, waitMs: number): KeyValueStorage {
+/**
+ * Storage whose calls fail when they take longer than `waitMs`; while one such call is still
+ * out, every other fails at once. `late` hears a read that answered after its wait.
+ */
+function guard(
+  storage: KeyValueStorage,
+  waitMs: number,
+  late: (text: string | null | undefined) => void,
+): KeyValueStorage {
   let silent = false;
-  function timed<T>(call: () => Promise<T>): Promise<T> {
+  function timed<T>(call: () => Promise<T>, onLate?: (value: T) => void): Promise<T> {
     if (silent) return Promise.reject(new Error('storage does not answer'));
     return new Promise<T>((resolve, reject) => {
+      let overdue = false;
       const timer = setTimeout(() => {
-        // A late answer could land after later writes and undo them: stop using this storage.
+        // A late answer could land after later writes and undo them: nothing more is asked
+        // until it has come.
+        overdue = true;
         silent = true;
         reject(new Error('storage does not answer'));
       }, waitMs);
-      const settle = () => clearTimeout(timer);
+      const settle = () => {
+        clearTimeout(timer);
+        if (overdue) silent = false;
+        return overdue;
+      };
       // A storage that throws at once counts as one that rejects.
       Promise.resolve()
         .then(call)
         .then(
           (value) => {
-            settle();
-            resolve(value);
+            if (settle()) onLate?.(value);
+            else resolve(value);
           },
           (error: unknown) => {
             settle();
@@ -133,7 +154,7 @@ function guard(storage: KeyValueStorage, waitMs: number): KeyValueStorage {
     });
   }
   return {
-    get: (key) => timed(() => storage.get(key)),
+    get: (key) => timed(() => storage.get(key), late),
     set: (key, value) => timed(() => storage.set(key, value)),
   };
 }

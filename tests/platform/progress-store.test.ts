@@ -130,6 +130,43 @@ describe('a storage that does not answer', () => {
   });
 });
 
+describe('a storage slow to answer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 30) });
+  });
+
+  it('shows the record once it comes, and writes again over what it read', async () => {
+    const device = recordingStorage(record([1, 2]));
+    let slow = true;
+    const storage: KeyValueStorage = {
+      get: (key) =>
+        slow
+          ? new Promise((resolve) =>
+              setTimeout(() => resolve(device.storage.get(key)), STORAGE_WAIT_MS + 500),
+            )
+          : device.storage.get(key),
+      set: (key, value) => device.storage.set(key, value),
+    };
+    const loading = loadProgressStore(storage);
+    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
+    const store = await loading;
+    expect([store.doneCount, store.unavailable]).toEqual([0, true]);
+    // Asked while the first read is still out: fails at once, writes nothing.
+    await store.markDone(3);
+    expect(device.calls).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(store.doneDays().map(({ day }) => day)).toEqual([1, 2, 3]);
+    slow = false;
+    await store.setVoice(false);
+    expect(device.stored()).toEqual({
+      version: 2,
+      days: [{ day: 1 }, { day: 2 }, { day: 3, date: TODAY }],
+      voice: false,
+    });
+  });
+});
+
 describe('writing the progress', () => {
   it('writes the whole versioned record under the one key, kept after a new start', async () => {
     const device = recordingStorage();
