@@ -90,7 +90,7 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
   readonly root: HTMLElement;
   readonly nav: Navigator;
   readonly bridge: PhoneBridge;
-  /** The days done and the voice choice, kept on the device. */
+  /** The days done and the choices kept on the device. */
   readonly progress: ProgressStore;
   /**
    * Runs `run` when the opening reaches `moment`; if it already has, runs it at once

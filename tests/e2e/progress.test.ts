@@ -151,6 +151,7 @@ describe.each([
       },
     });
     expect((await marks(page)).done).toHaveLength(done);
+    expect(await page.locator('.progressnote').count()).toBe(0);
     for (const name of SCREENS) {
       await page.evaluate((n) => {
         location.hash = `#/${n}`;
