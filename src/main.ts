@@ -6,10 +6,13 @@ import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
+import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
+import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
+import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
 
 const mount = document.querySelector<HTMLElement>('#app');
@@ -20,7 +23,12 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
-  const bridge = { ...phone, ready: adsLoaded };
+  const bridge = {
+    ...phone,
+    ready: adsLoaded,
+    shareFile: createFileSharer(phone.isNative),
+    ...(phone.isNative && { reminders: createReminderPermission() }),
+  };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
     prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
@@ -42,6 +50,10 @@ if (mount) {
         tellProgressUnavailable(ctx);
       },
     });
-    if (phone.isNative) listenForBackKey(app);
+    if (phone.isNative) {
+      listenForBackKey(app);
+      // After the first screen: nothing of the reminder is asked before the user turns it on.
+      keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
+    }
   });
 }

@@ -1,11 +1,22 @@
 import { Preferences } from '@capacitor/preferences';
-import type { ProgressStore, RunPlace } from '../shell/types';
+import type { BackupCheck, ProgressStore } from '../shell/types';
+import { localDateText } from '../workout/day-history';
 import { DAY_PLANS } from '../workout/day-plans';
+import {
+  DEFAULT_REMINDER,
+  EMPTY_RECORD,
+  isDay,
+  isReminderTime,
+  type ProgressRecord,
+  parseRecord,
+  readBackup,
+  serializeRecord,
+  withDays,
+} from './progress-record';
 
 /** The one key under which the app keeps everything it stores. */
 export const PROGRESS_KEY = 'marlune.progress';
 
-const VERSION = 1;
 /** The prefix the Preferences plugin's web form puts before every key in localStorage. */
 const WEB_PREFIX = 'CapacitorStorage.';
 const DAY_COUNT = DAY_PLANS.length;
@@ -16,53 +27,11 @@ export const STORAGE_WAIT_MS = 1000;
 export interface KeyValueStorage {
   get(key: string): Promise<string | null | undefined>;
   set(key: string, value: string): Promise<void>;
-}
-
-interface ProgressRecord {
-  readonly daysDone: readonly number[];
-  readonly voice: boolean;
-  readonly runPlace?: RunPlace;
+  /** Runs `listener` with the new text whenever another tab changes `key`; returns the stop. */
+  watch?(key: string, listener: (text: string | null) => void): () => void;
 }
 
 type Change = (record: ProgressRecord) => ProgressRecord;
-
-const DEFAULT_RECORD: ProgressRecord = { daysDone: [], voice: true };
-
-const isDay = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= DAY_COUNT;
-
-/** The record held in `text`; null for none stored; undefined for one that cannot be read. */
-function parseRecord(text: string | null | undefined): ProgressRecord | null | undefined {
-  if (text === null || text === undefined) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { version, daysDone, voice } = data as Record<string, unknown>;
-  if (version !== VERSION || !Array.isArray(daysDone) || !daysDone.every(isDay)) return undefined;
-  if (typeof voice !== 'boolean') return undefined;
-  const runPlace = parseRunPlace((data as Record<string, unknown>).runPlace);
-  return { daysDone: normalDays(daysDone), voice, ...(runPlace && { runPlace }) };
-}
-
-function parseRunPlace(value: unknown): RunPlace | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { day, position } = value as Record<string, unknown>;
-  if (!isDay(day) || !Number.isInteger(position) || (position as number) < 1) return undefined;
-  return { day, position: position as number };
-}
-
-function normalDays(days: readonly number[]): number[] {
-  return [...new Set(days)].sort((a, b) => a - b);
-}
-
-function serialize(record: ProgressRecord): string {
-  const { daysDone, voice, runPlace } = record;
-  return JSON.stringify({ version: VERSION, daysDone, voice, ...(runPlace && { runPlace }) });
-}
 
 /** The device's own store: Preferences natively, its localStorage form in a browser. */
 export function preferencesStorage(): KeyValueStorage {
@@ -87,6 +56,15 @@ export function webStorage(win: Window = window): KeyValueStorage {
     set: async (key, value) => {
       win.localStorage.setItem(name(key), value);
     },
+    watch(key, listener) {
+      // Fired in every other tab of the app when one writes; a clear() comes with no key.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === name(key)) listener(event.newValue);
+        else if (event.key === null) listener(null);
+      };
+      win.addEventListener('storage', onStorage);
+      return () => win.removeEventListener('storage', onStorage);
+    },
   };
 }
 
@@ -103,46 +81,70 @@ export function memoryStorage(): KeyValueStorage {
 
 /** A store that keeps nothing beyond this app start. */
 export function createMemoryProgressStore(): ProgressStore {
-  return createStore(memoryStorage(), DEFAULT_RECORD, false);
+  return createStore(memoryStorage(), EMPTY_RECORD);
 }
 
 /**
- * Reads the stored progress and returns its store. Never rejects: a record that cannot be read,
- * or a storage that fails or does not answer within `waitMs`, gives the defaults and an
- * `unavailable` store.
+ * Reads the stored progress and returns its store. Never rejects: a storage that fails or does
+ * not answer within `waitMs` gives the defaults and an `unavailable` store, which writes nothing
+ * until a read succeeds.
  */
 export async function loadProgressStore(
   storage: KeyValueStorage = preferencesStorage(),
   waitMs = STORAGE_WAIT_MS,
 ): Promise<ProgressStore> {
-  const guarded = guard(storage, waitMs);
+  // A slow storage's record, once it comes, is shown as another tab's would be.
+  let store: ReturnType<typeof createStore> | undefined;
+  let lateRecord: string | null | undefined;
+  const guarded = guard(storage, waitMs, (text) => {
+    if (store) store.takeOutside(text ?? null);
+    else lateRecord = text ?? null;
+  });
+  let read: ProgressRecord | undefined;
   try {
-    const record = parseRecord(await guarded.get(PROGRESS_KEY));
-    return createStore(guarded, record ?? DEFAULT_RECORD, record === undefined);
+    read = parseRecord(await guarded.get(PROGRESS_KEY));
   } catch {
-    return createStore(guarded, DEFAULT_RECORD, true);
+    read = undefined;
   }
+  store = createStore(guarded, read);
+  if (lateRecord !== undefined) store.takeOutside(lateRecord);
+  storage.watch?.(PROGRESS_KEY, store.takeOutside);
+  return store;
 }
 
-/** Storage whose calls fail when they take longer than `waitMs`; once one has, every call fails at once. */
-function guard(storage: KeyValueStorage, waitMs: number): KeyValueStorage {
+/**
+ * Storage whose calls fail when they take longer than `waitMs`; while one such call is still
+ * out, every other fails at once. `late` hears a read that answered after its wait.
+ */
+function guard(
+  storage: KeyValueStorage,
+  waitMs: number,
+  late: (text: string | null | undefined) => void,
+): KeyValueStorage {
   let silent = false;
-  function timed<T>(call: () => Promise<T>): Promise<T> {
+  function timed<T>(call: () => Promise<T>, onLate?: (value: T) => void): Promise<T> {
     if (silent) return Promise.reject(new Error('storage does not answer'));
     return new Promise<T>((resolve, reject) => {
+      let overdue = false;
       const timer = setTimeout(() => {
-        // A late answer could land after later writes and undo them: stop using this storage.
+        // A late answer could land after later writes and undo them: nothing more is asked
+        // until it has come.
+        overdue = true;
         silent = true;
         reject(new Error('storage does not answer'));
       }, waitMs);
-      const settle = () => clearTimeout(timer);
+      const settle = () => {
+        clearTimeout(timer);
+        if (overdue) silent = false;
+        return overdue;
+      };
       // A storage that throws at once counts as one that rejects.
       Promise.resolve()
         .then(call)
         .then(
           (value) => {
-            settle();
-            resolve(value);
+            if (settle()) onLate?.(value);
+            else resolve(value);
           },
           (error: unknown) => {
             settle();
@@ -152,67 +154,109 @@ function guard(storage: KeyValueStorage, waitMs: number): KeyValueStorage {
     });
   }
   return {
-    get: (key) => timed(() => storage.get(key)),
+    get: (key) => timed(() => storage.get(key), late),
     set: (key, value) => timed(() => storage.set(key, value)),
   };
 }
 
-function createStore(storage: KeyValueStorage, initial: ProgressRecord, failed: boolean): ProgressStore {
-  let shown = initial;
-  let unavailable = failed;
-  const pending: Change[] = [];
+function createStore(
+  storage: KeyValueStorage,
+  read: ProgressRecord | undefined,
+): ProgressStore & { takeOutside(text: string | null): void } {
+  // What storage held when last read or written; changes not yet written are shown over it.
+  let base = read ?? EMPTY_RECORD;
+  let pending: Change[] = [];
+  let shown = base;
+  let unavailable = read === undefined;
+  let saveHeld = false;
   let queue = Promise.resolve();
+  const listeners = new Set<() => void>();
 
-  // Each write reads the record anew and changes only what it is about, so a day done
-  // elsewhere in the meantime (another tab) is kept; writes run one after another, in order.
-  async function write(change: Change): Promise<void> {
-    let base: ProgressRecord = shown;
+  // Listeners hear of a change of what is shown (or of the flags), not of every write.
+  let heard = '';
+  function refresh(): void {
+    shown = pending.reduce((record, change) => change(record), base);
+    const now = `${unavailable} ${saveHeld} ${serializeRecord(shown)}`;
+    if (now === heard) return;
+    heard = now;
+    for (const listener of [...listeners]) listener();
+  }
+  refresh();
+
+  function checkBackup(text: string): BackupCheck {
+    const backup = readBackup(text);
+    if (!backup.ok) return backup;
+    return { ok: true, adds: backup.days.filter(({ day }) => !isDone(day)).length };
+  }
+  const isDone = (day: number) => shown.days.some((done) => done.day === day);
+
+  // Reads the record anew before each write and changes only what the calls were about, so a
+  // day done elsewhere meanwhile (another tab) is kept. Writes the changes pending up to `own`:
+  // those of earlier calls whose write failed go with it. A record that cannot be read is never
+  // written over: its changes wait for the next call.
+  async function write(own: Change): Promise<void> {
+    const upTo = pending.indexOf(own) + 1;
+    if (upTo === 0) return;
     try {
-      base = parseRecord(await storage.get(PROGRESS_KEY)) ?? base;
+      base = parseRecord(await storage.get(PROGRESS_KEY));
+    } catch {
+      unavailable = true;
+      saveHeld = true;
+      return refresh();
+    }
+    saveHeld = false;
+    const writing = pending.slice(0, upTo);
+    const next = writing.reduce((record, change) => change(record), base);
+    try {
+      await storage.set(PROGRESS_KEY, serializeRecord(next));
+      base = next;
+      pending = pending.filter((change) => !writing.includes(change));
     } catch {
       unavailable = true;
     }
-    const next = change(base);
-    pending.shift();
-    shown = pending.reduce((record, later) => later(record), next);
-    try {
-      await storage.set(PROGRESS_KEY, serialize(next));
-    } catch {
-      unavailable = true;
-    }
+    refresh();
   }
 
   function apply(change: Change): Promise<void> {
-    shown = change(shown);
     pending.push(change);
+    refresh();
     queue = queue.then(() => write(change));
     return queue;
   }
 
   return {
-    isDone: (day) => shown.daysDone.includes(day),
+    isDone,
     nextDay() {
-      for (let day = 1; day <= DAY_COUNT; day++) if (!shown.daysDone.includes(day)) return day;
+      for (let day = 1; day <= DAY_COUNT; day++) if (!isDone(day)) return day;
       return undefined;
     },
     get doneCount() {
-      return shown.daysDone.length;
+      return shown.days.length;
     },
+    doneDays: () => shown.days,
     get voice() {
       return shown.voice;
     },
     get unavailable() {
       return unavailable;
     },
+    get saveHeld() {
+      return saveHeld;
+    },
     get runPlace() {
       return shown.runPlace;
     },
-    markDone(day) {
+    get reminder() {
+      return shown.reminder ?? DEFAULT_REMINDER;
+    },
+    markDone(day, workoutMs) {
       if (!isDay(day)) return Promise.resolve();
+      // Dated at the call: a change waiting for a write must not take the date of the write.
+      const date = localDateText(new Date());
+      const timed = typeof workoutMs === 'number' && Number.isFinite(workoutMs) && workoutMs >= 0;
       // A day finished has no place left to come back to.
       return apply(({ runPlace, ...record }) => ({
-        ...record,
-        daysDone: normalDays([...record.daysDone, day]),
+        ...withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]),
         ...(runPlace && runPlace.day !== day && { runPlace }),
       }));
     },
@@ -223,6 +267,28 @@ function createStore(storage: KeyValueStorage, initial: ProgressRecord, failed: 
     },
     forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
-    reset: () => apply((record) => ({ ...record, daysDone: [] })),
+    setReminder({ on, time }) {
+      const choice = { on, time: isReminderTime(time) ? time : DEFAULT_REMINDER.time };
+      return apply((record) => ({ ...record, reminder: choice }));
+    },
+    reset: () => apply((record) => ({ ...record, days: [] })),
+    backupText: () => serializeRecord(shown, true),
+    checkBackup,
+    async restoreBackup(text) {
+      const check = checkBackup(text);
+      const backup = readBackup(text);
+      if (backup.ok) await apply((record) => withDays(record, backup.days));
+      return check;
+    },
+    subscribe(listener) {
+      const own = () => listener();
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+    // Another tab wrote the record: it is what storage holds now.
+    takeOutside(text) {
+      base = parseRecord(text);
+      refresh();
+    },
   };
 }

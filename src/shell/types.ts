@@ -53,6 +53,19 @@ export interface PhoneBridge {
   composeMail(address: string, body: string): void;
   readonly isNative: boolean;
   readonly userAgent: string;
+  /** Hands a text file to the user: the share sheet on the phone, a download in a browser. */
+  shareFile?(name: string, text: string): Promise<FileHandOver>;
+  /** The phone's notifications for the daily reminder; absent in a plain browser. */
+  readonly reminders?: ReminderPermission;
+}
+
+/** How a file hand-over ended; it rejects when the file could not be made. */
+export type FileHandOver = 'shared' | 'cancelled' | 'downloaded';
+
+/** The permission to notify, which the daily reminder needs. */
+export interface ReminderPermission {
+  /** Asks for the permission where it is not yet given (the system's own dialog); resolves whether it is given. */
+  allow(): Promise<boolean>;
 }
 
 /** The app's navigation: the five kinds of link. */
@@ -80,7 +93,7 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
   readonly root: HTMLElement;
   readonly nav: Navigator;
   readonly bridge: PhoneBridge;
-  /** The days done and the voice choice, kept on the device. */
+  /** The days done and the choices kept on the device. */
   readonly progress: ProgressStore;
   /**
    * Runs `run` when the opening reaches `moment`; if it already has, runs it at once
@@ -104,26 +117,66 @@ export interface RunPlace {
   readonly position: number;
 }
 
-/** The days done and the voice choice, kept on the device. */
+/** A day done: the local date (`YYYY-MM-DD`) it was first finished on and that run's time, where known. */
+export interface DoneDay {
+  readonly day: number;
+  readonly date?: string;
+  readonly workoutMs?: number;
+}
+
+/** The daily reminder: on or off, and its time of day (`HH:MM`, 24 hours). */
+export interface ReminderChoice {
+  readonly on: boolean;
+  readonly time: string;
+}
+
+/**
+ * What a backup file holds, as the store reads it: `adds` is how many of its days are not done
+ * here yet; a file refused is one not of this app (`foreign`), `damaged`, or of a `newer` version.
+ */
+export type BackupCheck =
+  | { readonly ok: true; readonly adds: number }
+  | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' };
+
+/** The days done, the voice and reminder choices and a run's place, kept on the device. */
 export interface ProgressStore {
   isDone(day: number): boolean;
   /** The first day 1 … 30 not done, or undefined when all thirty are. */
   nextDay(): number | undefined;
   readonly doneCount: number;
+  /** Every day done, by day. */
+  doneDays(): readonly DoneDay[];
   /** Voice coaching on or off; on by default. */
   readonly voice: boolean;
   /** The place of a run left before its end, if one is kept. */
   readonly runPlace: RunPlace | undefined;
+  /** Off at 18:00 until chosen. */
+  readonly reminder: ReminderChoice;
   /**
    * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the run's
-   * time from `Loaded` to its completion; finishing a day forgets a place kept for it.
+   * time from `Loaded` to its completion; finishing a day forgets a place kept for it, and a day
+   * finished again keeps its first date and time.
    */
   markDone(day: number, workoutMs?: number): Promise<void>;
   setVoice(on: boolean): Promise<void>;
+  setReminder(choice: ReminderChoice): Promise<void>;
+  /** Forgets the days done; every other choice stays. */
   reset(): Promise<void>;
   /** Keeps one place; a later one (of any day) replaces it. */
   keepRunPlace(place: RunPlace): Promise<void>;
   forgetRunPlace(): Promise<void>;
+  /** The record as a backup file's text. */
+  backupText(): string;
+  checkBackup(text: string): BackupCheck;
+  /** Adds the days of a good backup to those done (never removes one); a refused file changes nothing. */
+  restoreBackup(text: string): Promise<BackupCheck>;
+  /** Runs `listener` after every change of what the store shows, here or in another tab. */
+  subscribe(listener: () => void): Cancel;
   /** True once reading or writing has failed: progress cannot be kept on this device. */
   readonly unavailable: boolean;
+  /**
+   * True while changes wait because the stored record could not be read: nothing is written over
+   * a record not read; the next change tries to read it again.
+   */
+  readonly saveHeld: boolean;
 }

@@ -35,7 +35,7 @@ const PREFERENCES: PluginAnswers = {
   },
 };
 
-const record = (voice: boolean) => JSON.stringify({ version: 1, daysDone: [], voice });
+const record = (voice: boolean) => JSON.stringify({ version: 2, days: [], voice });
 
 function onPhone(config: Record<string, Record<string, unknown>> = {}) {
   return {

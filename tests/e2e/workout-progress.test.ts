@@ -142,7 +142,7 @@ describe('a day done', () => {
     await run.page.clock.runFor(10_000);
     expect(await marks(run.page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
     const stored = await run.page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
-    expect(stored === null || JSON.parse(stored).daysDone.length === 0).toBe(true);
+    expect(stored === null || JSON.parse(stored).days.length === 0).toBe(true);
     await run.close();
   });
 });

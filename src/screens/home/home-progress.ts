@@ -3,12 +3,39 @@ import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
+import { localDateText, streakDays } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
 
 const DAY_COUNT = DAY_PLANS.length;
+const MINUTE_MS = 60_000;
+
+/** "42 min", "1 h 05 min": the time of every workout done, to the minute (a short one counts one). */
+export function totalTimeText(ms: number): string {
+  const minutes = Math.max(1, Math.round(ms / MINUTE_MS));
+  if (minutes < 60) return `${minutes} min`;
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+}
+
+/** The days in a row and the total workout time; nothing before a dated day is done. */
+function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefined {
+  const days = progress.doneDays();
+  const streak = streakDays(
+    days.flatMap(({ date }) => (date ? [date] : [])),
+    localDateText(today),
+  );
+  const totalMs = days.reduce((sum, { workoutMs = 0 }) => sum + workoutMs, 0);
+  const parts = [
+    streak > 0 && (streak === 1 ? '1 day in a row' : `${streak} days in a row`),
+    totalMs > 0 && `${totalTimeText(totalMs)} of workouts`,
+  ].filter((part): part is string => typeof part === 'string');
+  if (parts.length === 0) return undefined;
+  // Each part on one line: a narrow line breaks between them, not inside one.
+  const spans = parts.flatMap((part, i) => (i > 0 ? [' · ', el('span', {}, part)] : [el('span', {}, part)]));
+  return el('p', { class: 'homeprogresshistory' }, ...spans);
+}
 
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
-export function homeProgress(progress: ProgressStore): HTMLElement {
+export function homeProgress(progress: ProgressStore, today: Date = new Date()): HTMLElement {
   const next = progress.nextDay();
   const done = progress.doneCount;
   const doneText = done === 1 ? '1 day done' : `${done} days done`;
@@ -16,8 +43,13 @@ export function homeProgress(progress: ProgressStore): HTMLElement {
     return el(
       'section',
       { class: 'homeprogress', 'aria-label': 'Challenge progress', 'data-complete': true },
-      el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
-      el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
+      el(
+        'div',
+        { class: 'homeprogresstext' },
+        el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
+        el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
+        historyLine(progress, today),
+      ),
     );
   }
   return el(
@@ -28,6 +60,7 @@ export function homeProgress(progress: ProgressStore): HTMLElement {
       { class: 'homeprogresstext' },
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
+      historyLine(progress, today),
     ),
     el(
       'a',

@@ -6,6 +6,7 @@ import { el } from '../../shell/dom';
 import type { ScreenContext, ScreenModule } from '../../shell/types';
 import { HOME_PICTURES } from './home-pictures';
 import { homeProgress } from './home-progress';
+import { homeReminder } from './home-reminder';
 
 type TileTarget = { screen: string } | { outside: string };
 
@@ -44,8 +45,19 @@ export const homeScreen: ScreenModule = {
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
     if (kept.length === 0) afterNextFrame(ctx.scope, [keepPictures]);
+    let strip = homeProgress(ctx.progress);
+    // A day done in another tab shows at once; the strip is only rebuilt when its text changes.
+    ctx.scope.onEnd(
+      ctx.progress.subscribe(() => {
+        const fresh = homeProgress(ctx.progress);
+        if (fresh.outerHTML === strip.outerHTML) return;
+        strip.replaceWith(fresh);
+        strip = fresh;
+      }),
+    );
+    const reminders = ctx.bridge.reminders;
     const content = document.createDocumentFragment();
-    content.append(homeProgress(ctx.progress), tiles);
+    content.append(strip, ...(reminders ? [homeReminder(ctx, reminders)] : []), tiles);
     return content;
   },
 };

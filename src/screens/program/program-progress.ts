@@ -1,5 +1,6 @@
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
+import { dateLabel } from '../../workout/day-history';
 
 const DONE_NOTE_ID = 'progressdonenote';
 const NEXT_NOTE_ID = 'progressnextnote';
@@ -17,17 +18,36 @@ export function dayMarkNotes(): HTMLElement {
   );
 }
 
-/** Marks each day's link done (`data-done`) and the first day not done (`data-next`). */
+/**
+ * Marks each day's link done (`data-done`) and the first day not done (`data-next`); a day done
+ * on a known date shows it under its link, which names it as its description.
+ */
 export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenContext): void {
   const next = ctx.progress.nextDay();
+  const dates = new Map(ctx.progress.doneDays().map(({ day, date }) => [day, date]));
   for (const [day, link] of links) {
-    const done = ctx.progress.isDone(day);
+    const done = dates.has(day);
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const note = done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
+    const date = showDate(link, day, dates.get(day));
+    const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
   }
+}
+
+/** The line under a day's link with the date it was done; removed when there is none. */
+function showDate(link: HTMLElement, day: number, date: string | undefined): HTMLElement | undefined {
+  const after = link.nextElementSibling;
+  const shown = after instanceof HTMLElement && after.classList.contains('daydonedate') ? after : undefined;
+  if (date === undefined) {
+    shown?.remove();
+    return undefined;
+  }
+  const line = shown ?? el('p', { class: 'daydonedate', id: `daydonedate${day}` });
+  line.textContent = `Done ${dateLabel(date)}`;
+  if (!shown) link.after(line);
+  return line;
 }
 
 /**

@@ -5,6 +5,7 @@ import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ScreenModule } from '../../shell/types';
+import { progressBackup } from './program-backup';
 import { dayButtonLabel, PROGRAM_ITEMS } from './program-days';
 import { dayMarkNotes, markDays, progressReset } from './program-progress';
 
@@ -25,19 +26,30 @@ export const programScreen: ScreenModule = {
       links.set(item.day, link);
       return link;
     });
+    // Marked once in the list: a day's date goes in beside its link.
+    const list = el('div', { class: 'daylist' }, ...items);
     markDays(links, ctx);
     const reset = progressReset(ctx, () => {
       markDays(links, ctx);
       links.get(1)?.focus();
     });
+    // A day done in another tab, or restored from a backup, shows at once.
+    ctx.scope.onEnd(
+      ctx.progress.subscribe(() => {
+        markDays(links, ctx);
+        if (reset.querySelector<HTMLElement>('.progressresetconfirm')?.hidden !== false)
+          reset.hidden = ctx.progress.doneCount === 0;
+      }),
+    );
     return el(
       'section',
       { class: 'program' },
       el('h1', { class: 'titlePage' }, '30 Days Marlune Challenge Page'),
-      el('div', { class: 'daylist' }, ...items),
+      list,
       // Stays empty: the days done show on their own buttons.
       el('div', { id: 'Completed1' }),
       reset,
+      progressBackup(ctx),
       dayMarkNotes(),
     );
   },

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storeDetailsAddress } from '../../../src/edition/outside-addresses';
 import { SETTINGS } from '../../../src/edition/settings';
 import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { homeScreen } from '../../../src/screens/home/home';
+import { homeReminder, REMINDER_REFUSED_TEXT } from '../../../src/screens/home/home-reminder';
 import { buildScreen } from '../fake-context';
 
 const rows = (content: HTMLElement) => [...content.querySelectorAll<HTMLLIElement>('ul#NavHome > li')];
@@ -92,5 +93,90 @@ describe('challenge progress above the tiles', () => {
     const { content } = buildScreen(homeScreen, 'index', 'Ready', await storeWith(all));
     expect(content.querySelector('.homeprogressday')?.textContent).toBe('All 30 days done');
     expect(content.querySelectorAll('.homeprogress a')).toHaveLength(0);
+  });
+});
+
+describe('the history in the home line', () => {
+  async function homeWith(days: object[], today: Date) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    const storage = memoryStorage();
+    await storage.set(PROGRESS_KEY, JSON.stringify({ version: 2, days }));
+    const { content } = buildScreen(homeScreen, 'index', 'Ready', await loadProgressStore(storage));
+    vi.useRealTimers();
+    return content.querySelector('.homeprogresshistory')?.textContent;
+  }
+  const at = (date: string, workoutMs?: number) => ({ date, workoutMs });
+
+  it.each([
+    { days: [], line: undefined },
+    { days: [{ day: 1 }, { day: 2 }], line: undefined },
+    { days: [{ day: 1, ...at('2026-12-24', 754_000) }], line: '1 day in a row · 13 min of workouts' },
+    {
+      days: [
+        { day: 1, ...at('2026-12-23', 1_800_000) },
+        { day: 2, ...at('2026-12-24', 1_900_000) },
+        { day: 3, ...at('2026-12-25', 600_000) },
+      ],
+      line: '3 days in a row · 1 h 12 min of workouts',
+    },
+    // The last day done two days ago: no row any more, the time stays.
+    { days: [{ day: 1, ...at('2026-12-23', 20_000) }], line: '1 min of workouts' },
+  ])('with $days reads "$line"', async ({ days, line }) => {
+    expect(await homeWith(days, new Date(2026, 11, 25, 9, 0))).toBe(line);
+  });
+});
+
+describe('the daily reminder', () => {
+  function reminderOn(allowed: boolean | Error) {
+    const asked: string[] = [];
+    const screen = buildScreen(homeScreen, 'index');
+    const reminders = {
+      allow: async () => {
+        asked.push('allow');
+        if (allowed instanceof Error) throw allowed;
+        return allowed;
+      },
+    };
+    const section = homeReminder(screen.ctx, reminders);
+    screen.content.append(section);
+    const toggle = section.querySelector<HTMLButtonElement>('[role="switch"]');
+    const time = section.querySelector<HTMLInputElement>('input[type="time"]');
+    const message = () => section.querySelector('[role="status"]')?.textContent;
+    return { screen, section, toggle, time, message, asked };
+  }
+
+  it('is not on the home screen of a plain browser', () => {
+    const { content } = buildScreen(homeScreen, 'index');
+    expect(content.querySelector('.homereminder')).toBeNull();
+  });
+
+  it('is off at 18:00 at first, and asks for the permission only when turned on', async () => {
+    const { screen, toggle, time, message, asked } = reminderOn(true);
+    expect([toggle?.getAttribute('aria-checked'), time?.value, asked]).toEqual(['false', '18:00', []]);
+    toggle?.click();
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
+    expect(asked).toEqual(['allow']);
+    expect(screen.ctx.progress.reminder).toEqual({ on: true, time: '18:00' });
+    expect(message()).toBe('You will be reminded every day at 18:00.');
+
+    if (time) time.value = '07:30';
+    time?.dispatchEvent(new Event('change'));
+    expect(screen.ctx.progress.reminder).toEqual({ on: true, time: '07:30' });
+    toggle?.click();
+    expect([toggle?.getAttribute('aria-checked'), asked]).toEqual(['false', ['allow']]);
+    expect(screen.ctx.progress.reminder).toEqual({ on: false, time: '07:30' });
+  });
+
+  it.each([
+    { case: 'refused', allowed: false },
+    { case: 'failing', allowed: new Error('not implemented') },
+  ])('stays off when the permission is $case, and says where to allow it', async ({ allowed }) => {
+    const { screen, toggle, message } = reminderOn(allowed);
+    toggle?.click();
+    await vi.waitFor(() => expect(message()).toBe(REMINDER_REFUSED_TEXT));
+    expect(message()).toContain('Settings › Apps ›');
+    expect(toggle?.getAttribute('aria-checked')).toBe('false');
+    expect(screen.ctx.progress.reminder.on).toBe(false);
   });
 });

@@ -113,7 +113,7 @@ describe('resetting the progress', () => {
     expect(content.querySelector<HTMLElement>('.progressreset')?.hidden).toBe(true);
     expect(document.activeElement?.textContent).toBe('Day 1 Challenge');
     await vi.waitFor(async () =>
-      expect(JSON.parse((await storage.get(PROGRESS_KEY)) ?? '').daysDone).toEqual([]),
+      expect(JSON.parse((await storage.get(PROGRESS_KEY)) ?? '').days).toEqual([]),
     );
   });
 
@@ -132,5 +132,44 @@ describe('resetting the progress', () => {
     expect(document.activeElement).toBe(button(content, 'ask'));
     expect(progress.doneCount).toBe(2);
     expect(marked(content, 'data-done')).toHaveLength(2);
+  });
+});
+
+describe('the dates of days done', () => {
+  async function programWithRecord(days: object[]) {
+    const storage = memoryStorage();
+    await storage.set(PROGRESS_KEY, JSON.stringify({ version: 2, days, voice: true }));
+    const progress = await loadProgressStore(storage);
+    return { ...buildScreen(programScreen, 'Workout', 'Ready', progress), progress };
+  }
+  const description = (content: HTMLElement, day: number) => {
+    const id = content.querySelectorAll('.daysbutton')[day - 1]?.getAttribute('aria-describedby');
+    return id ? content.querySelector(`#${id}`)?.textContent : undefined;
+  };
+
+  it('shows the date under a dated day and names it as its description; a day with no date is just done', async () => {
+    const { content } = await programWithRecord([{ day: 1, date: '2026-12-20' }, { day: 2 }]);
+    const first = content.querySelectorAll('.daysbutton')[0];
+    expect(first?.nextElementSibling?.textContent).toBe('Done 20 Dec 2026');
+    expect(texts(content, '.daydonedate')).toEqual(['Done 20 Dec 2026']);
+    expect([description(content, 1), description(content, 2), description(content, 3)]).toEqual([
+      'Done 20 Dec 2026',
+      'done',
+      'next day to do',
+    ]);
+    expect(first?.textContent).toBe('Day 1 Challenge');
+  });
+
+  it('shows a day done later, and drops the dates on a reset', async () => {
+    const { content, progress } = await programWithRecord([{ day: 1, date: '2026-12-20' }]);
+    await progress.markDone(2, 600_000);
+    expect(marked(content, 'data-done')).toEqual(['Day 1 Challenge', 'Day 2 Challenge']);
+    expect(marked(content, 'data-next')).toEqual(['Day 3 Challenge']);
+    expect(texts(content, '.daydonedate')).toHaveLength(2);
+    expect(content.querySelector<HTMLElement>('.progressreset')?.hidden).toBe(false);
+
+    await progress.reset();
+    expect(texts(content, '.daydonedate')).toEqual([]);
+    expect(content.querySelector('.daysbutton')?.getAttribute('aria-describedby')).toBe('progressnextnote');
   });
 });

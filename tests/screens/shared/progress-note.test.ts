@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryProgressStore, loadProgressStore } from '../../../src/platform/progress-store';
-import { createProgressNote, PROGRESS_NOTE_TEXT } from '../../../src/screens/shared/progress-note';
+import {
+  createProgressNote,
+  PROGRESS_HELD_TEXT,
+  PROGRESS_NOTE_TEXT,
+} from '../../../src/screens/shared/progress-note';
 import type { ScreenModule } from '../../../src/shell/types';
 import { buildScreen } from '../fake-context';
 
@@ -55,5 +59,37 @@ describe('telling that progress cannot be kept', () => {
     createProgressNote()(screen.ctx);
     screen.reach('Loaded');
     expect(screen.content.querySelector('.progressnote')).toBeNull();
+  });
+});
+
+describe('telling that a change cannot be saved right now', () => {
+  it('tells once, on the screen shown when a write waits for a record that could not be read', async () => {
+    let readable = true;
+    const progress = await loadProgressStore({
+      get: async () => {
+        if (!readable) throw new Error('refused');
+        return null;
+      },
+      set: async () => {},
+    });
+    const tell = createProgressNote();
+    const screen = buildScreen(blank, '1', 'Ready', progress);
+    tell(screen.ctx);
+    screen.reach('Loaded');
+    expect(screen.content.querySelector('.progressnote')).toBeNull();
+
+    readable = false;
+    await progress.markDone(1);
+    expect(screen.content.querySelector('[role="status"].progressnote')?.textContent).toContain(
+      PROGRESS_HELD_TEXT,
+    );
+    await progress.markDone(2);
+    expect(screen.content.querySelectorAll('.progressnote')).toHaveLength(1);
+
+    const next = buildScreen(blank, 'Workout', 'Ready', progress);
+    tell(next.ctx);
+    next.reach('Loaded');
+    expect(next.content.querySelector('.progressnote')?.textContent).toContain(PROGRESS_NOTE_TEXT);
+    expect(next.content.querySelectorAll('.progressnote')).toHaveLength(1);
   });
 });

@@ -1,0 +1,72 @@
+import type { FileHandOver } from '../shell/types';
+
+/** The parts of the Filesystem and Share plugins that a file hand-over uses. */
+export interface FilePlugins {
+  /** Writes `text` into the app's cache; resolves with the file's address. */
+  writeCacheFile(name: string, text: string): Promise<string>;
+  /** Opens the share sheet for the file at `uri`. */
+  share(name: string, uri: string): Promise<void>;
+}
+
+/** How long a download's address is kept, so the browser has read it first. */
+const DOWNLOAD_KEPT_MS = 60_000;
+
+/**
+ * Hands a text file to the user: on the phone it is written into the cache and handed to the
+ * share sheet; in a browser it is downloaded. Rejects when the file could not be made.
+ */
+export function createFileSharer(
+  native: boolean,
+  win: Window = window,
+  loadPlugins: () => Promise<FilePlugins> = loadFilePlugins,
+): (name: string, text: string) => Promise<FileHandOver> {
+  if (!native) return async (name, text) => download(win, name, text);
+  return async (name, text) => {
+    const plugins = await loadPlugins();
+    const uri = await plugins.writeCacheFile(name, text);
+    try {
+      await plugins.share(name, uri);
+      return 'shared';
+    } catch (error) {
+      // The plugin rejects with this message when the share sheet is closed with no choice made.
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+      throw error;
+    }
+  };
+}
+
+function download(win: Window, name: string, text: string): FileHandOver {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const link = win.document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  // Outside the app's mount: the app's own link handling takes no part in it.
+  win.document.body.append(link);
+  link.click();
+  link.remove();
+  win.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_KEPT_MS);
+  return 'downloaded';
+}
+
+async function loadFilePlugins(): Promise<FilePlugins> {
+  const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
+  // Never resolve with a plugin itself: it is a proxy whose `then` is a native call.
+  return {
+    writeCacheFile: async (name, text) =>
+      (
+        await Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+        })
+      ).uri,
+    share: async (name, uri) => {
+      await Share.share({ title: name, files: [uri], dialogTitle: 'Back up progress' });
+    },
+  };
+}
