@@ -39,7 +39,7 @@ const FORMS = {
 const RESULT = {
   metric: ['#displaymetricNumber', '#indeximetric'],
   imperial: ['#displayImperialNumber', '#indeximperial'],
-};
+} as const;
 
 async function fill(page: Page, form: keyof typeof FORMS): Promise<void> {
   await page.click(FORMS[form].entry);
