@@ -85,6 +85,32 @@ describe('a doubled default text size (32 px) at 360 wide', () => {
   );
 });
 
+describe('larger still, or narrower', () => {
+  it.each(SCREENS)(
+    'the $kind screen scrolls no sideways at 320 wide with 32 px text, nor at 360 with 48 px',
+    async ({ name, prepare, done }) => {
+      for (const { width, textPx } of [
+        { width: 320, textPx: 32 },
+        { width: 360, textPx: 48 },
+      ]) {
+        const { page, context } = await openLooking(
+          name,
+          { textPx },
+          { width, height: 640, setup: done && withDaysDone(done) },
+        );
+        await prepare?.(page);
+        const wide = await page.evaluate(() =>
+          [...document.querySelectorAll('body *')]
+            .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+            .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+        );
+        expect({ width, textPx, wide }).toEqual({ width, textPx, wide: [] });
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('tab entries', () => {
   it.each([
     { name: 'AllExe', width: 320, textPx: 16 },
