@@ -43,4 +43,32 @@ describe('all exercises gallery', () => {
     expect(await page.locator('.HeaderTitle:visible, .HeaderTitleB:visible').count()).toBe(1);
     await context.close();
   });
+
+  // A user could not tell which exercise a clip showed: the gallery named none.
+  it('names each clip with the name the day overviews show for it', async () => {
+    const overviewName = new Map<string, string>();
+    for (const day of ['001', '002']) {
+      const { page, context } = await openScreen(day);
+      const rows = await page.evaluate(() => {
+        const names = [...document.querySelectorAll('.tdname')].map((cell) => cell.textContent ?? '');
+        const clips = [...document.querySelectorAll('.previewlist video')].map((v) =>
+          v.getAttribute('data-src'),
+        );
+        return names.map((name, i) => [clips[i] ?? '', name] as const);
+      });
+      for (const [clip, name] of rows) overviewName.set(clip, name);
+      await context.close();
+    }
+    const { page, context } = await openScreen('AllExe');
+    const gallery = await page.evaluate(() =>
+      [...document.querySelectorAll('figure')].map((figure) => ({
+        clip: figure.querySelector('video')?.getAttribute('data-src') ?? '',
+        name: figure.querySelector('figcaption')?.textContent ?? '',
+        shown: !!figure.querySelector('figcaption')?.checkVisibility(),
+      })),
+    );
+    expect(gallery).toHaveLength(11);
+    expect(gallery).toEqual(gallery.map(({ clip }) => ({ clip, name: overviewName.get(clip), shown: true })));
+    await context.close();
+  });
 });

@@ -125,4 +125,14 @@ describe('Android project', () => {
     const activity = read(MAIN, 'java', ...SETTINGS.appId.split('.'), 'MainActivity.java');
     expect(activity).toContain('setOverScrollMode(View.OVER_SCROLL_NEVER)');
   });
+
+  // No SDK here to run it: the activity's source must turn the system font size into the page's
+  // default text size, and keep text zoom from scaling it a second time.
+  it('gives the web view the system font size as its default text size, text zoom at 100', () => {
+    const activity = read(MAIN, 'java', ...SETTINGS.appId.split('.'), 'MainActivity.java');
+    expect(activity).toMatch(/applyDimension\(TypedValue\.COMPLEX_UNIT_SP, BASE_TEXT_SP, metrics\)/);
+    expect(activity).toContain('settings.setDefaultFontSize(');
+    expect(activity).toContain('settings.setTextZoom(100)');
+    expect(activity).toMatch(/followSystemFontSize\(getBridge\(\)\.getWebView\(\)\.getSettings\(\)\)/);
+  });
 });

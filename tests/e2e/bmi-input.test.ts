@@ -4,10 +4,10 @@ import { openScreen } from './browser';
 
 const RED = 'rgb(255, 0, 0)';
 const GREEN = 'rgb(0, 128, 0)';
-const CM = 'Height is in centimetres, for example 175.';
-const KG = 'Weight is in kilograms, for example 70.';
-const IN = 'Height is in feet and inches, for example 5 ft and 9 in.';
-const LB = 'Weight is in pounds, for example 154.';
+const CM = 'Please check the height. Height is in centimetres, for example 175.';
+const KG = 'Please check the weight. Weight is in kilograms, for example 70.';
+const IN = 'Please check the height. Height is in feet and inches, for example 5 ft and 9 in.';
+const LB = 'Please check the weight. Weight is in pounds, for example 154.';
 
 async function result(page: Page, form: 'metric' | 'imperial') {
   const [valueId, statusId] =

@@ -1,38 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from './browser';
-
-type Rgba = [number, number, number, number];
-
-function parseColours(css: string): Rgba[] {
-  return [...css.matchAll(/rgba?\(([^)]+)\)/g)].map((match) => {
-    const [r = 0, g = 0, b = 0, a = 1] = (match[1] ?? '')
-      .split(/[\s,/]+/)
-      .filter(Boolean)
-      .map(Number);
-    return [r, g, b, a];
-  });
-}
-
-const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [
-  r * a + br * (1 - a),
-  g * a + bg * (1 - a),
-  b * a + bb * (1 - a),
-  1,
-];
-
-function luminance([r, g, b]: Rgba): number {
-  const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-}
-
-function contrast(a: Rgba, b: Rgba): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
-}
+import { contrast, over, parseColours } from './looks';
 
 interface Entry {
   label: string;

@@ -118,19 +118,27 @@ interface Unit {
 
 // Past the lightest newborn and the heaviest and tallest people on record: the value is most
 // likely in another unit (1.75 for 175 cm), so say which one the field wants.
-const KG = { low: 2, high: 650, line: 'Weight is in kilograms, for example 70.' } as const satisfies Unit;
-const CM = { low: 50, high: 272, line: 'Height is in centimetres, for example 175.' } as const satisfies Unit;
+const KG = {
+  low: 2,
+  high: 650,
+  line: 'Please check the weight. Weight is in kilograms, for example 70.',
+} as const satisfies Unit;
+const CM = {
+  low: 50,
+  high: 272,
+  line: 'Please check the height. Height is in centimetres, for example 175.',
+} as const satisfies Unit;
 const LB_PER_KG = 1 / 0.45359237;
 const IN_PER_CM = 1 / 2.54;
 const LB = {
   low: KG.low * LB_PER_KG,
   high: KG.high * LB_PER_KG,
-  line: 'Weight is in pounds, for example 154.',
+  line: 'Please check the weight. Weight is in pounds, for example 154.',
 } as const satisfies Unit;
 const FT_IN = {
   low: CM.low * IN_PER_CM,
   high: CM.high * IN_PER_CM,
-  line: 'Height is in feet and inches, for example 5 ft and 9 in.',
+  line: 'Please check the height. Height is in feet and inches, for example 5 ft and 9 in.',
 } as const satisfies Unit;
 
 function checks(pairs: readonly [number, Unit][]): string[] {

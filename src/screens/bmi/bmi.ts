@@ -135,6 +135,7 @@ function attach(ctx: ScreenContext, entries: HTMLButtonElement[], forms: HTMLFor
     const calculate = () => {
       const numbers = unit.fields.map((field) => fieldValue(form, field.id));
       write(form, unit, unit.calculate(numbers), unit.checks(numbers));
+      revealResult(form);
     };
     const button = form.querySelector(`#${unit.buttonId}`);
     if (button) ctx.scope.listen(button, 'click', calculate);
@@ -151,6 +152,17 @@ function showForm(shown: number, entries: HTMLButtonElement[], forms: HTMLFormEl
     entry.classList.toggle('highlighted', i === shown);
     entry.setAttribute('aria-pressed', String(i === shown));
   });
+}
+
+/**
+ * Brings the result into view, clear of the fixed footer (its scroll margin), on a screen where it
+ * is not: a result already in view does not move.
+ */
+function revealResult(form: HTMLFormElement): void {
+  const result = form.querySelector<HTMLElement>('.bmiresult');
+  if (!result || typeof result.scrollIntoView !== 'function') return;
+  const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  result.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
 }
 
 function fieldValue(form: HTMLFormElement, id: string): number {

@@ -171,10 +171,10 @@ describe('long text in a field', () => {
 });
 
 describe('values outside what a person weighs or measures', () => {
-  const CM = 'Height is in centimetres, for example 175.';
-  const KG = 'Weight is in kilograms, for example 70.';
-  const IN = 'Height is in feet and inches, for example 5 ft and 9 in.';
-  const LB = 'Weight is in pounds, for example 154.';
+  const CM = 'Please check the height. Height is in centimetres, for example 175.';
+  const KG = 'Please check the weight. Weight is in kilograms, for example 70.';
+  const IN = 'Please check the height. Height is in feet and inches, for example 5 ft and 9 in.';
+  const LB = 'Please check the weight. Weight is in pounds, for example 154.';
 
   it.each([
     { kg: 70, cm: 1.75, lines: [CM] },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EXERCISE_RENAMES } from '../../../src/edition/exercise-renames';
 import { allExercisesScreen } from '../../../src/screens/gallery/gallery';
 import { buildScreen, drawn, texts } from '../fake-context';
 
@@ -26,5 +27,18 @@ describe('all exercises gallery', () => {
       ].map((key) => `Videos/${key}.mp4`),
     );
     expect(content.querySelectorAll('a, button, [controls]')).toHaveLength(0);
+  });
+
+  it('names each clip above it as the day overviews name its exercise', async () => {
+    const { content } = buildScreen(allExercisesScreen, 'AllExe');
+    await drawn();
+    const named = [...content.querySelectorAll('figure')].map((figure) => [
+      figure.querySelector('figcaption')?.textContent,
+      figure.querySelector('video')?.getAttribute('data-src'),
+      figure.firstElementChild?.tagName,
+    ]);
+    expect(named).toEqual(
+      EXERCISE_RENAMES.map((rename) => [rename.overviewLabel, `Videos/${rename.exercise}.mp4`, 'FIGCAPTION']),
+    );
   });
 });

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openLooking, overlaps, textPieces, withDaysDone } from './looks';
+
+const SCREENS: ReadonlyArray<{
+  kind: string;
+  name: string;
+  prepare?: (page: Page) => Promise<void>;
+  done?: number[];
+}> = [
+  { kind: 'home', name: 'index' },
+  { kind: 'home, two days done', name: 'index', done: [1, 2] },
+  { kind: 'program', name: 'Workout' },
+  { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
+  { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
+  { kind: 'even overview', name: '0030' },
+  { kind: 'overview with other tabs', name: '003' },
+  {
+    kind: 'BMI with a result',
+    name: 'BMI',
+    prepare: async (page) => {
+      await page.fill('#weightkg', '70');
+      await page.fill('#heightcm', '175');
+      await page.click('#submitkgcm');
+    },
+  },
+  { kind: 'BMI imperial', name: 'BMI', prepare: (page) => page.click('#imperialid') },
+  { kind: 'gallery', name: 'AllExe' },
+  { kind: 'supplements', name: 'Supplements' },
+  { kind: 'missing page', name: 'Tips' },
+  { kind: 'menu row open', name: 'BMI', prepare: (page) => page.click('a[aria-label="menu"]') },
+];
+
+async function look(name: string, textPx: number, prepare?: (page: Page) => Promise<void>, done?: number[]) {
+  const opened = await openLooking(
+    name,
+    { textPx },
+    { width: 360, height: 640, setup: done && withDaysDone(done) },
+  );
+  await prepare?.(opened.page);
+  await opened.page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  return opened;
+}
+
+describe('a doubled default text size (32 px) at 360 wide', () => {
+  it.each(SCREENS)(
+    'doubles every text of the $kind screen, none over another, no sideways scroll',
+    async ({ name, prepare, done }) => {
+      const normal = await look(name, 16, prepare, done);
+      const normalSizes = new Map(
+        (await textPieces(normal.page)).map((piece) => [piece.where, piece.fontPx]),
+      );
+      await normal.context.close();
+
+      const { page, context } = await look(name, 32, prepare, done);
+      const pieces = await textPieces(page);
+      expect(pieces.length).toBeGreaterThan(3);
+      // Counts of 40 px and more may keep their size.
+      const notDoubled = pieces
+        .filter((piece) => {
+          const before = normalSizes.get(piece.where);
+          return before !== undefined && before < 40 && Math.abs(piece.fontPx - 2 * before) > 0.05;
+        })
+        .map((piece) => `${piece.where}: ${normalSizes.get(piece.where)} → ${piece.fontPx}`);
+      expect(notDoubled).toEqual([]);
+      // Texts were matched by what they say: most of them must have been found at both sizes.
+      expect(pieces.filter((piece) => normalSizes.has(piece.where)).length).toBeGreaterThan(
+        pieces.length * 0.8,
+      );
+
+      const width = await page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        view: document.documentElement.clientWidth,
+      }));
+      expect(width.page).toBeLessThanOrEqual(width.view);
+      const outside = pieces
+        .filter((piece) => piece.rects.some((r) => r.left < -0.5 || r.right > width.view + 0.5))
+        .map((piece) => piece.where);
+      expect(outside).toEqual([]);
+      expect(overlaps(pieces)).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('larger still, or narrower', () => {
+  it.each(SCREENS)(
+    'the $kind screen scrolls no sideways at 320 wide with 32 px text, nor at 360 with 48 px',
+    async ({ name, prepare, done }) => {
+      for (const { width, textPx } of [
+        { width: 320, textPx: 32 },
+        { width: 360, textPx: 48 },
+      ]) {
+        const { page, context } = await openLooking(
+          name,
+          { textPx },
+          { width, height: 640, setup: done && withDaysDone(done) },
+        );
+        await prepare?.(page);
+        const wide = await page.evaluate(() =>
+          [...document.querySelectorAll('body *')]
+            .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
+            .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+        );
+        expect({ width, textPx, wide }).toEqual({ width, textPx, wide: [] });
+        await context.close();
+      }
+    },
+  );
+});
+
+describe('tab entries', () => {
+  it.each([
+    { name: 'AllExe', width: 320, textPx: 16 },
+    { name: '003', width: 360, textPx: 16 },
+    { name: 'Supplements', width: 768, textPx: 16 },
+    { name: 'AllExe', width: 320, textPx: 32 },
+    { name: '003', width: 360, textPx: 24 },
+    { name: 'Supplements', width: 360, textPx: 32 },
+    { name: 'Workout', width: 768, textPx: 32 },
+  ])(
+    'are 44 px tall or more and stay inside the bar on $name at $width wide, $textPx px text',
+    async ({ name, width, textPx }) => {
+      const { page, context } = await openLooking(name, { textPx }, { width });
+      const bar = await page.evaluate(() => {
+        const list = document.querySelector('.tabbar ul') as HTMLElement;
+        const box = list.getBoundingClientRect();
+        return {
+          overflows: list.scrollWidth > list.clientWidth,
+          entries: [...list.querySelectorAll('a')].map((a) => {
+            const r = a.getBoundingClientRect();
+            return {
+              label: a.textContent,
+              height: r.height,
+              inside: r.left >= box.left && r.right <= box.right,
+            };
+          }),
+        };
+      });
+      expect(bar.overflows).toBe(false);
+      expect(bar.entries).toHaveLength(3);
+      for (const entry of bar.entries) {
+        expect(entry.height, entry.label ?? '').toBeGreaterThanOrEqual(44);
+        expect(entry.inside, entry.label ?? '').toBe(true);
+      }
+      expect(overlaps((await textPieces(page)).filter((piece) => piece.where.includes('tabbar')))).toEqual(
+        [],
+      );
+      await context.close();
+    },
+  );
+});
