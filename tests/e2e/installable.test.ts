@@ -213,7 +213,7 @@ describe('the installed browser build', () => {
       statusBar: true,
     });
     expect(head.themes).toEqual(['(prefers-color-scheme: light)', '(prefers-color-scheme: dark)']);
-    expect(await page.evaluate((href) => fetch(href!).then((r) => r.ok), head.touchIcon)).toBe(true);
+    expect(await page.evaluate((href) => fetch(href ?? '').then((r) => r.ok), head.touchIcon)).toBe(true);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });
