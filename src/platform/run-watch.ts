@@ -12,8 +12,15 @@ export interface RunWatch {
 export function createRunWatch(): RunWatch {
   let current: ScreenContext | undefined;
   const listeners: Array<(running: boolean) => void> = [];
+  // Told a microtask later: going from one day's screen to another's is no pause between runs.
+  let told = false;
   const tell = () => {
-    for (const listener of listeners) listener(current !== undefined);
+    if (told) return;
+    told = true;
+    queueMicrotask(() => {
+      told = false;
+      for (const listener of listeners) listener(current !== undefined);
+    });
   };
   return {
     get running() {
