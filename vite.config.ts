@@ -39,6 +39,8 @@ export default defineConfig(({ command }) => ({
     // The installable browser build: a manifest, and a worker that keeps every file of the build.
     // main.ts registers it (never in the phone's web view nor under the dev server).
     VitePWA({
+      // A worker of our own from Workbox's modules: the generated one cannot cut clip ranges
+      // from its precache (no plugins on the precache route).
       strategies: 'injectManifest',
       srcDir: 'src/platform/worker',
       filename: 'sw.ts',

@@ -71,6 +71,13 @@ async function firstVisit(context: BrowserContext, baseUrl: string, clock = true
   const page = await context.newPage();
   if (clock) await page.clock.install();
   await page.addInitScript(HEAR_SOUNDS);
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { __refused: string[] }).__refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
   await waitForMoment(page, 'index');
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
@@ -200,6 +207,19 @@ describe('the installed browser build', () => {
       const png = readFileSync(join(outDir, icon.src));
       expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
     }
+    // The policy admits the app's own worker and manifest, and refused nothing on the way.
+    const policy = await page.evaluate(() =>
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
+    );
+    const directives = new Map(
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect([directives.get('worker-src'), directives.get('manifest-src')]).toEqual([["'self'"], ["'self'"]]);
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+
     const head = await page.evaluate(() => ({
       description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
       title: document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content'),
