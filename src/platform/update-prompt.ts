@@ -56,6 +56,8 @@ export function createUpdatePrompt(runs: RunWatch, doc: Document = document): Up
   return {
     offer(then) {
       apply = then;
+      // Held back or shown, a version is on offer: tests and tools wait on this.
+      prompt.dataset.offered = '';
       dismissed = false;
       show();
     },

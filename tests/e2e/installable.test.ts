@@ -296,7 +296,8 @@ describe('a new version', () => {
       served.publishNewVersion();
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
       await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
-      // The worker is waiting; the page would hear of it within moments, and the run goes on.
+      // The page hears of the waiting worker, holds the offer back, and the run goes on.
+      await page.waitForSelector('.appupdate[data-offered]', { state: 'attached' });
       await page.clock.runFor(20_000);
       expect(await page.getAttribute('[data-screen]', 'data-screen')).toBe('1');
       expect(await promptShown(page)).toBe(false);
