@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppHeadTags, webManifest } from './scripts/web-app.ts';
 import { SETTINGS } from './src/edition/settings.ts';
 import { HOME_PICTURES } from './src/screens/home/home-pictures.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
@@ -14,20 +16,48 @@ function editionHtml(): Plugin {
           .replace('%APP_TITLE%', SETTINGS.displayName),
         // The app starts on the home screen, whose Loaded waits for its pictures: fetched while
         // the script still loads, they are ready when the tiles are built.
-        tags: HOME_PICTURES.map((picture) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: `./${picture}` },
-          injectTo: 'head' as const,
-        })),
+        tags: [
+          ...HOME_PICTURES.map((picture) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `./${picture}` },
+            injectTo: 'head' as const,
+          })),
+          ...webAppHeadTags(SETTINGS),
+        ],
       };
     },
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // Whether main registers the worker: only a build has one (none under the dev server).
+  define: { 'import.meta.env.APP_WORKER': JSON.stringify(command === 'build') },
   publicDir: 'media',
-  plugins: [editionHtml()],
+  plugins: [
+    editionHtml(),
+    // The installable browser build: a manifest, and a worker that keeps every file of the build.
+    // main.ts registers it (never in the phone's web view nor under the dev server).
+    VitePWA({
+      // A worker of our own from Workbox's modules: the generated one cannot cut clip ranges
+      // from its precache (no plugins on the precache route).
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webManifest(SETTINGS),
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        // The worker is kept by the browser itself; the plugin adds the manifest once.
+        globIgnores: ['sw.js', 'manifest.webmanifest'],
+        // Keep the build whole even if a clip grows: nothing of it may be left out.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -35,4 +65,4 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -10,6 +10,7 @@ import { createReminderPermission, keepDailyReminder } from './platform/daily-re
 import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
+import { createRunWatch } from './platform/run-watch';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
@@ -36,6 +37,10 @@ if (mount) {
     showPrivacyOptions: () => ads?.showPrivacyOptions(),
   };
   const tellProgressUnavailable = createProgressNote();
+  const runs = createRunWatch();
+  // The browser build keeps itself for offline use; the phone's app has its files in its package.
+  const offline = import.meta.env.APP_WORKER && !phone.isNative && 'serviceWorker' in navigator;
+  let updates = false;
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
     const app = startApp({
@@ -48,6 +53,15 @@ if (mount) {
       onOpen: (ctx) => {
         attachAds(ctx, phone.isNative ? forwarded : undefined);
         tellProgressUnavailable(ctx);
+        runs.watch(ctx);
+        // After the first screen's Loaded, which so waits for nothing of it.
+        if (offline && !updates) {
+          ctx.at('Loaded', () => {
+            if (updates) return;
+            updates = true;
+            void import('./platform/app-update').then(({ startAppUpdates }) => startAppUpdates(runs));
+          });
+        }
       },
     });
     if (phone.isNative) {

@@ -46,6 +46,36 @@ function splash(width: number, height: number): string {
   );
 }
 
+/** The home-screen icons of the browser build: the launcher badge, and a full-bleed maskable one. */
+export const WEB_ICONS = {
+  any: [192, 512],
+  maskable: [512],
+  appleTouch: 180,
+} as const;
+
+// A maskable icon is cut to any shape within the middle 80%: the badge keeps inside that circle.
+function fullBleed(size: number): string {
+  const inner = size * 0.8;
+  const at = (size - inner) / 2;
+  return svg(size, size, rect(0, 0, size, size, INK) + badge(at, at, inner, 'circle'));
+}
+
+/** Writes the browser build's icons (named by size and purpose) into `dir`. */
+export function makeWebIcons(dir: string): string[] {
+  mkdirSync(dir, { recursive: true });
+  const written: string[] = [];
+  const put = (file: string, picture: string) => {
+    const out = join(dir, file);
+    writePng(picture, out);
+    written.push(out);
+  };
+  for (const size of WEB_ICONS.any) put(`icon-${size}.png`, svg(size, size, badge(0, 0, size, 'square')));
+  for (const size of WEB_ICONS.maskable) put(`maskable-${size}.png`, fullBleed(size));
+  // iOS fills transparent corners with black and rounds the corners itself.
+  put(`apple-touch-icon-${WEB_ICONS.appleTouch}.png`, fullBleed(WEB_ICONS.appleTouch));
+  return written;
+}
+
 /** Writes the splash pictures and launcher icons into the Android project's resources. */
 export function makeAppArt(resDir: string): string[] {
   const written: string[] = [];

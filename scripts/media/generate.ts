@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeAppArt } from './app-art';
+import { makeAppArt, makeWebIcons } from './app-art';
 import { makeSounds } from './sounds';
 import { makeTiles } from './tiles';
 import { makeVideos } from './videos';
@@ -13,6 +13,7 @@ const written = [
   ...makeVideos(join(root, 'media', 'Videos')),
   ...makeSounds(join(root, 'media', 'Audio')),
   ...makeTiles(join(root, 'media', 'img')),
+  ...makeWebIcons(join(root, 'media', 'img', 'icons')),
   ...makeAppArt(join(root, 'android', 'app', 'src', 'main', 'res')),
 ];
 

@@ -2,6 +2,8 @@
 export interface EditionSettings {
   /** Shown by the launcher and the phone's app list. */
   displayName: string;
+  /** Under the icon on a home screen, where the display name would be cut. */
+  shortName: string;
   description: string;
   appId: string;
   contactAddress: string;
@@ -37,6 +39,7 @@ export interface EditionSettings {
 
 export const SETTINGS = {
   displayName: 'Marlune 30 Day Challenge',
+  shortName: 'Marlune 30',
   description:
     'A 30-day home workout challenge with guided daily workouts, a BMI calculator and exercise videos.',
   appId: 'com.example.marlune.challenge',

@@ -23,6 +23,9 @@ export function contentSecurityPolicy(settings: PolicyHosts): string {
     // The impression counter is asked again on a reopening, when the picture it already holds
     // would be reused without a request.
     `connect-src 'self' https://${settings.affiliate.impressionHost}`,
+    // The installable browser build: its service worker and manifest, both of the app's own.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -34,6 +34,11 @@ export interface OpenOptions {
   clock?: boolean;
   /** Block every request that leaves the local server (the default): tests never reach out. */
   offline?: boolean;
+  /**
+   * The browser build registers a service worker after its first screen; it would then answer
+   * requests that a test's routes are meant to see, so tests allow it only where they test it.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** Runs on the fresh page before the app loads (init scripts, routes). */
   setup?: (page: Page) => Promise<void>;
 }
@@ -50,6 +55,7 @@ export async function openScreen(
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await (await getBrowser()).newContext({
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.offline !== false) {
     const base = new URL(inject('baseUrl'));

@@ -5,11 +5,14 @@ import { serveBuild } from '../../scripts/serve-build';
 export default async function setup(project: TestProject) {
   const served = await serveBuild({ prefix: 'marlune-e2e' });
   project.provide('baseUrl', served.baseUrl);
+  project.provide('outDir', served.outDir);
   return () => served.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder the served build was written to. */
+    outDir: string;
   }
 }

@@ -1,0 +1,52 @@
+import type { ScreenContext } from '../shell/types';
+
+/** Whether a workout is under way: a day's run from its opening until its end or its screen's. */
+export interface RunWatch {
+  readonly running: boolean;
+  /** Told each time `running` changes. */
+  subscribe(listener: (running: boolean) => void): void;
+  /** Follows one opening; main wires it to every screen. */
+  watch(ctx: ScreenContext): void;
+}
+
+export function createRunWatch(): RunWatch {
+  let current: ScreenContext | undefined;
+  const listeners: Array<(running: boolean) => void> = [];
+  // Told a microtask later: going from one day's screen to another's is no pause between runs.
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    queueMicrotask(() => {
+      told = false;
+      for (const listener of listeners) listener(current !== undefined);
+    });
+  };
+  return {
+    get running() {
+      return current !== undefined;
+    },
+    subscribe(listener) {
+      listeners.push(listener);
+    },
+    watch(ctx) {
+      if (ctx.entry.kind !== 'dayWorkout') return;
+      const banner = ctx.root.querySelector<HTMLElement>('.congratulation');
+      if (banner && !banner.hidden) return;
+      current = ctx;
+      tell();
+      const finish = () => {
+        done.disconnect();
+        if (current !== ctx) return;
+        current = undefined;
+        tell();
+      };
+      // The run has ended when its "congratulation!" banner shows.
+      const done = new MutationObserver(() => {
+        if (banner && !banner.hidden) finish();
+      });
+      if (banner) done.observe(banner, { attributes: true, attributeFilter: ['hidden'] });
+      ctx.scope.onEnd(finish);
+    },
+  };
+}
