@@ -29,16 +29,16 @@ const AIM_SETTLE_MS = 300;
 // Plain text, not a function: the bench runner's transpiler would add helpers the page lacks.
 // Every moment is logged with the time it was written; the tap's own time is the touch event's.
 // A frame is taken as drawn when a task posted from its animation-frame callback runs: that task
-// comes after the frame's style, layout and paint on the main thread. "The first frame after
-// Loaded" is the one whose callback was asked for as Loaded was written (in the same task).
+// comes after the frame's style, layout and paint on the main thread. It is posted at the
+// scheduler's user-blocking priority, so that the timers a screen arms for after its first frame
+// do not run ahead of it and count as that frame. "The first frame after Loaded" is the one whose
+// callback was asked for as Loaded was written (in the same task).
 // Cold starts read the page's first-contentful-paint entry: the first frame with text or a
 // picture in it, on the app and on its static copy alike.
 const IN_PAGE = `
 window.__moments = [];
 const afterFrame = (done) => requestAnimationFrame(() => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => done(performance.now());
-  channel.port2.postMessage(0);
+  scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
 });
 new MutationObserver((records) => {
   const at = performance.now();
