@@ -8,9 +8,17 @@ export interface AppUnderBench {
   outDir: string;
 }
 
-/** The CPU slowdowns every bench measures at: 1 is this machine, 4 and 6 stand for budget phones. */
-export const RATES = [1, 4, 6] as const;
-export type Rate = (typeof RATES)[number];
+/**
+ * The CPU slowdowns every bench measures at: 1 is this machine, 4 and 6 stand for budget phones.
+ * `BENCH_RATES=6` (a comma list) measures at those alone, for repeated runs of one column.
+ */
+export const RATES: readonly number[] = process.env.BENCH_RATES
+  ? process.env.BENCH_RATES.split(',').map((rate) => {
+      const value = Number(rate);
+      if (!(value >= 1)) throw new Error(`BENCH_RATES: ${rate} is no CPU slowdown`);
+      return value;
+    })
+  : [1, 4, 6];
 
 /** Figure name → column (`1×`, `4×`, ...) → value. */
 export type Figures = Record<string, Record<string, number | string>>;

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -28,25 +28,46 @@ const AIM_SETTLE_MS = 300;
 
 // Plain text, not a function: the bench runner's transpiler would add helpers the page lacks.
 // Every moment is logged with the time it was written; the tap's own time is the touch event's.
+// A frame is taken as drawn when a task posted from its animation-frame callback runs: that task
+// comes after the frame's style, layout and paint on the main thread. It is posted at the
+// scheduler's user-blocking priority, so that the timers a screen arms for after its first frame
+// do not run ahead of it and count as that frame. "The first frame after Loaded" is the one whose
+// callback was asked for as Loaded was written (in the same task).
+// Cold starts read the page's first-contentful-paint entry: the first frame with text or a
+// picture in it, on the app and on its static copy alike.
 const IN_PAGE = `
 window.__moments = [];
+const afterFrame = (done) => requestAnimationFrame(() => {
+  scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+});
 new MutationObserver((records) => {
   const at = performance.now();
   for (const record of records) {
     const root = record.target;
     if (!root.hasAttribute('data-screen')) continue;
-    window.__moments.push({ screen: root.getAttribute('data-screen'), moment: root.getAttribute('data-moment'), at });
+    const moment = { screen: root.getAttribute('data-screen'), moment: root.getAttribute('data-moment'), at };
+    window.__moments.push(moment);
+    if (moment.moment === 'Loaded') afterFrame((frameAt) => { moment.frameAt = frameAt; });
   }
 }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
+window.__firstPaint = new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const hit = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (hit) resolve(hit.startTime);
+  }).observe({ type: 'paint', buffered: true });
+});
 addEventListener('touchstart', (event) => { window.__touchAt = event.timeStamp; }, { capture: true, passive: true });
-addEventListener('click', () => { window.__clickAt = performance.now(); }, true);
+addEventListener('click', () => {
+  window.__clickAt = performance.now();
+  afterFrame((frameAt) => { window.__clickFrameAt = frameAt; });
+}, true);
 window.__aim = (selector) => {
   const target = document.querySelector(selector);
   if (!target) throw new Error('nothing to tap: ' + selector);
   target.scrollIntoView({ block: 'center' });
   const box = target.getBoundingClientRect();
   window.__mark = window.__moments.length;
-  window.__touchAt = window.__clickAt = undefined;
+  window.__touchAt = window.__clickAt = window.__clickFrameAt = undefined;
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 };
 window.__settle = () => new Promise((resolve) => {
@@ -55,9 +76,9 @@ window.__settle = () => new Promise((resolve) => {
 window.__clicked = () => new Promise((resolve, reject) => {
   const started = performance.now();
   const poll = setInterval(() => {
-    if (window.__clickAt !== undefined) {
+    if (window.__clickFrameAt !== undefined) {
       clearInterval(poll);
-      resolve({ touchAt: window.__touchAt, clickAt: window.__clickAt });
+      resolve({ touchAt: window.__touchAt, clickAt: window.__clickAt, frameAt: window.__clickFrameAt });
     } else if (performance.now() - started > 10000) {
       clearInterval(poll);
       reject(new Error('the tap reached no click handler'));
@@ -68,9 +89,9 @@ window.__loaded = (screen, from) => new Promise((resolve, reject) => {
   const started = performance.now();
   const poll = setInterval(() => {
     const hit = window.__moments.slice(from).find((m) => m.screen === screen && m.moment === 'Loaded');
-    if (hit) {
+    if (hit && hit.frameAt !== undefined) {
       clearInterval(poll);
-      resolve({ at: hit.at, touchAt: window.__touchAt, clickAt: window.__clickAt });
+      resolve({ at: hit.at, frameAt: hit.frameAt, touchAt: window.__touchAt, clickAt: window.__clickAt });
     } else if (performance.now() - started > 10000) {
       clearInterval(poll);
       reject(new Error(screen + ' never reached Loaded'));
@@ -80,6 +101,8 @@ window.__loaded = (screen, from) => new Promise((resolve, reject) => {
 
 interface Landing {
   at: number;
+  /** When the first frame after Loaded was drawn. */
+  frameAt: number;
   touchAt?: number;
   clickAt?: number;
 }
@@ -93,12 +116,27 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
     const { context, page, cdp } = await phonePage(app, rate, IN_PAGE);
     try {
       for (const screen of COLD_SCREENS) {
+        const address = (i: number) => `${app.baseUrl}?cold=${i}${screen === 'index' ? '' : `#/${screen}`}`;
+        await page.goto(address(-1));
+        await loadedOf(page, screen, 0);
+        const copy = `${app.baseUrl}${await writeStaticCopy(page, app.outDir, screen)}`;
         const cold: number[] = [];
+        const painted: number[] = [];
+        const copyPainted: number[] = [];
+        // Turn about, so that a slow spell of the machine falls on both.
         for (let i = 0; i < COLD_STARTS; i++) {
-          await page.goto(`${app.baseUrl}?cold=${i}${screen === 'index' ? '' : `#/${screen}`}`);
+          await page.goto(address(i));
           cold.push((await loadedOf(page, screen, 0)).at);
+          painted.push((await page.evaluate('window.__firstPaint')) as number);
+          await page.goto(`${copy}?cold=${i}`);
+          copyPainted.push((await page.evaluate('window.__firstPaint')) as number);
         }
+        const paint = percentiles(painted).median;
+        const copyPaint = percentiles(copyPainted).median;
         put(`cold start to Loaded, #/${screen}, median (ms)`, rate, percentiles(cold).median);
+        put(`cold start to first paint, #/${screen}, median (ms)`, rate, paint);
+        put(`floor: cold start to first paint, static copy of #/${screen}, median (ms)`, rate, copyPaint);
+        put(`first paint of #/${screen} / its static copy's`, rate, Number((paint / copyPaint).toFixed(2)));
       }
       put('floor: cold start to script run, empty page, median (ms)', rate, percentiles(floor.cold).median);
 
@@ -116,8 +154,10 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
       const taps: number[] = [];
+      const frames: number[] = [];
       const clicks: number[] = [];
       const into: number[] = [];
+      const intoFrames: number[] = [];
       const out: number[] = [];
       for (let i = 0; i < SWITCHES; i++) {
         const step = ROUND[i % ROUND.length];
@@ -131,8 +171,12 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
         }
         const tapMs = landing.at - landing.touchAt;
         taps.push(tapMs);
+        frames.push(landing.frameAt - landing.touchAt);
         clicks.push(landing.at - landing.clickAt);
-        if (step.next === '1') into.push(tapMs);
+        if (step.next === '1') {
+          into.push(tapMs);
+          intoFrames.push(landing.frameAt - landing.touchAt);
+        }
         if (step.next === 'BMI') out.push(tapMs);
       }
 
@@ -150,6 +194,13 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       put('tap → Loaded, p95 (ms)', rate, tap.p95);
       put('floor: tap → click, empty page, median (ms)', rate, floorTap.median);
       put('floor: tap → click, empty page, p95 (ms)', rate, floorTap.p95);
+      const frame = percentiles(frames);
+      const floorFrame = percentiles(floor.frames);
+      put('tap → first frame after Loaded, median (ms)', rate, frame.median);
+      put('tap → first frame after Loaded, p95 (ms)', rate, frame.p95);
+      put('floor: tap → next frame, empty page, median (ms)', rate, floorFrame.median);
+      put('floor: tap → next frame, empty page, p95 (ms)', rate, floorFrame.p95);
+      put('tap into a workout screen → first frame, median (ms)', rate, percentiles(intoFrames).median);
       put('click handler → Loaded, median (ms)', rate, click.median);
       put('click handler → Loaded, p95 (ms)', rate, click.p95);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
@@ -162,8 +213,12 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       await context.close();
     }
   }
-  put('JS + CSS gzip, all chunks (KB)', 1, gzipSizeKb(app.outDir));
-  put('JS + CSS gzip, loaded in a browser (KB)', 1, gzipSizeKb(app.outDir, entryAssets(app.outDir)));
+  put('JS + CSS gzip, all chunks (KB)', RATES[0] ?? 1, gzipSizeKb(app.outDir));
+  put(
+    'JS + CSS gzip, loaded in a browser (KB)',
+    RATES[0] ?? 1,
+    gzipSizeKb(app.outDir, entryAssets(app.outDir)),
+  );
   return figures;
 }
 
@@ -179,7 +234,7 @@ async function floorFigures(
   app: AppUnderBench,
   rate: number,
   url: string,
-): Promise<{ cold: number[]; taps: number[] }> {
+): Promise<{ cold: number[]; taps: number[]; frames: number[] }> {
   const { context, page } = await phonePage(app, rate, IN_PAGE);
   try {
     const cold: number[] = [];
@@ -188,20 +243,38 @@ async function floorFigures(
       cold.push((await loadedOf(page, FLOOR_SCREEN, 0)).at);
     }
     const taps: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < SWITCHES; i++) {
       const aim = await aimAt(page, 'button');
       await page.touchscreen.tap(aim.x, aim.y);
-      const { touchAt, clickAt } = (await page.evaluate('window.__clicked()')) as {
+      const { touchAt, clickAt, frameAt } = (await page.evaluate('window.__clicked()')) as {
         touchAt?: number;
         clickAt: number;
+        frameAt: number;
       };
       if (touchAt === undefined) throw new Error('the tap on the empty page reached no touch handler');
       taps.push(clickAt - touchAt);
+      frames.push(frameAt - touchAt);
     }
-    return { cold, taps };
+    return { cold, taps, frames };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Writes the screen the page shows, as its DOM stands after Loaded, into `outDir` as a page with
+ * the app's head (stylesheet, policy, picture preloads) and no script; gives its path.
+ */
+async function writeStaticCopy(page: Page, outDir: string, screen: string): Promise<string> {
+  const html = (await page.evaluate(`(() => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const gone of copy.querySelectorAll('script, link[rel="modulepreload"]')) gone.remove();
+    return '<!doctype html>\\n' + copy.outerHTML;
+  })()`)) as string;
+  const name = `bench-static-${screen}.html`;
+  writeFileSync(join(outDir, name), html);
+  return name;
 }
 
 async function loadedOf(page: Page, screen: string, from: number): Promise<Landing> {

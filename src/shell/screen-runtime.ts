@@ -137,17 +137,29 @@ export function startApp(options: AppOptions): App {
       target.focus({ preventScroll: true });
     };
     // Focusing now would force a layout of the screen just built: a resize observer first reports
-    // right after the next frame's own layout, when focusing costs nothing more.
+    // right after the next frame's own layout. Focusing there would still hold that frame's paint
+    // (the focus and the styles it changes), so a message posted then focuses once it is drawn.
     if (typeof ResizeObserver !== 'function') {
       focus();
       return;
     }
+    const drawn = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+    if (drawn) {
+      drawn.port1.onmessage = () => {
+        drawn.port1.close();
+        focus();
+      };
+    }
     const laidOut = new ResizeObserver(() => {
       laidOut.disconnect();
-      focus();
+      if (drawn) drawn.port2.postMessage(undefined);
+      else focus();
     });
     laidOut.observe(target);
-    opened.scope.onEnd(() => laidOut.disconnect());
+    opened.scope.onEnd(() => {
+      laidOut.disconnect();
+      drawn?.port1.close();
+    });
   }
 
   function openScreen(entry: CatalogueEntry): void {
