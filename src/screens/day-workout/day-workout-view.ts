@@ -194,6 +194,8 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
       if (control) control.textContent = label;
     },
     playSound: (clip) => scope.playSound(clip),
+    holdSounds: () => scope.holdSounds(),
+    releaseSounds: () => scope.releaseSounds(),
   };
 }
 
