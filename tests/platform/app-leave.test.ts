@@ -14,7 +14,13 @@ function fakeApp() {
       };
     },
   };
-  return { plugin, fire: () => listeners.forEach((l) => l()), removed: () => removed };
+  return {
+    plugin,
+    fire: () => {
+      for (const listener of listeners) listener();
+    },
+    removed: () => removed,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
