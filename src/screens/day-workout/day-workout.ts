@@ -22,7 +22,13 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     const parts = buildWorkoutContent(plan, scope);
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
     const summary = createCompletionSummary(plan.day, scope);
-    const controls = createRunControls(ctx, plan, parts.content, () => driver);
+    const controls = createRunControls(
+      ctx,
+      plan,
+      parts.content,
+      () => driver,
+      [...parts.panels.values()].map((p) => p.control),
+    );
     progress.upNext.append(controls.resume, controls.skipRest);
     parts.content.append(progress.upNext, summary.element, progress.word, controls.note, controls.pause);
     // The screen root takes the run's stage layout: one screen, nothing to scroll.

@@ -25,6 +25,8 @@ export function createRunControls(
   plan: DayPlan,
   stage: HTMLElement,
   driver: () => WorkoutDriver,
+  /** The panels' play/stop controls: a paused run does not take their presses. */
+  panelControls: readonly HTMLButtonElement[] = [],
 ): RunControls {
   const { scope, progress } = ctx;
   const pause = el('button', { type: 'button', class: 'runpause' }, 'Pause');
@@ -75,6 +77,7 @@ export function createRunControls(
     heard(effect) {
       if (effect.type === 'paused') {
         stage.toggleAttribute('data-paused', effect.on);
+        for (const control of panelControls) control.toggleAttribute('aria-disabled', effect.on);
         pause.textContent = effect.on ? 'Resume' : 'Pause';
         return effect.on ? 'Paused' : 'Resumed';
       }

@@ -19,11 +19,17 @@ describe('the Pause button', () => {
     expect([s.text('.runpause'), s.$('.dayworkout').hasAttribute('data-paused')]).toEqual(['Resume', true]);
     expect(s.text('[aria-live]')).toBe('Paused');
     expect(s.$<HTMLVideoElement>('#HandToe').paused).toBe(true);
+    s.click('#playpausebtnHT');
+    expect([s.text('#playpausebtnHT'), s.$('#playpausebtnHT').getAttribute('aria-disabled')]).toEqual([
+      'Stop',
+      '',
+    ]);
     const shown = [s.text('#Workoutstatus'), s.text('#div1 .timeleft')];
     s.at(30_000 + PAUSE_MS);
     expect([s.text('#Workoutstatus'), s.text('#div1 .timeleft')]).toEqual(shown);
     s.click('.runpause');
     expect([s.text('.runpause'), s.$('.dayworkout').hasAttribute('data-paused')]).toEqual(['Pause', false]);
+    expect(s.$('#playpausebtnHT').hasAttribute('aria-disabled')).toBe(false);
     s.at(30_000 + PAUSE_MS + 1180);
     expect(s.text('#Workoutstatus')).toBe(String(Number(shown[0]) - 1));
   });
