@@ -194,3 +194,69 @@ describe('read from a metre at 360×640', () => {
     await run.close();
   });
 });
+
+/** The stage's texts that fall under 4.5:1 against what lies behind them, fades at their end. */
+function lowContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: css.startsWith('rgba') ? a : 1 };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const behind = (e: Element | null) => {
+      for (let at = e; at; at = at.parentElement) {
+        const bg = rgba(getComputedStyle(at).backgroundColor);
+        if (bg.a > 0.5) return bg;
+      }
+      return { r: 255, g: 255, b: 255, a: 1 };
+    };
+    const low: string[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>('.dayworkout *')) {
+      const text = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const style = getComputedStyle(e);
+      if (!text || e.getClientRects().length === 0 || style.visibility === 'hidden') continue;
+      const fg = rgba(style.color);
+      const bg = behind(e);
+      const over = {
+        r: fg.r * fg.a + bg.r * (1 - fg.a),
+        g: fg.g * fg.a + bg.g * (1 - fg.a),
+        b: fg.b * fg.a + bg.b * (1 - fg.a),
+      };
+      const [light, dark] = [luminance(over), luminance(bg)].sort((x, y) => y - x) as [number, number];
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio < 4.5) low.push(`${e.className || e.tagName} ${ratio.toFixed(2)}`);
+    }
+    return low;
+  });
+}
+
+describe('the stage in both schemes', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps every text at 4.5:1 or more in the %s scheme',
+    async (colorScheme) => {
+      const run = await openRun(1, { viewport: { width: 360, height: 640 }, colorScheme });
+      const seen: Record<string, string[]> = {};
+      for (const [label, ms] of [
+        ['get-ready', 5_000],
+        ['first side', 30_000],
+        ['second side', 100_000],
+        ['rest', 170_000],
+      ] as const) {
+        await run.at(ms);
+        seen[label] = await lowContrast(run.page);
+      }
+      await run.page.getByRole('button', { name: 'Pause', exact: true }).click();
+      seen.paused = await lowContrast(run.page);
+      expect(seen).toEqual({ 'get-ready': [], 'first side': [], 'second side': [], rest: [], paused: [] });
+      const surface = await run.page.evaluate(
+        () => getComputedStyle(document.querySelector('.dayworkout') as Element).backgroundColor,
+      );
+      expect(surface === 'rgb(255, 255, 255)').toBe(colorScheme === 'light');
+      await run.close();
+    },
+  );
+});
