@@ -29,7 +29,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       () => driver,
       [...parts.panels.values()].map((p) => p.control),
     );
-    progress.upNext.append(controls.resume, controls.skipRest);
+    progress.upNext.append(controls.continueRun, controls.skipRest);
     parts.content.append(progress.upNext, summary.element, progress.word, controls.note, controls.pause);
     // The screen root takes the run's stage layout: one screen, nothing to scroll.
     ctx.root.classList.add('workoutmode');

@@ -11,9 +11,10 @@ export interface RunControls {
   readonly pause: HTMLButtonElement;
   /** "Paused", over the Pause button while the run waits. */
   readonly note: HTMLElement;
-  /** Up during the get-ready count and rests, under "Next:". */
+  /** Up during rests, under "Next:". */
   readonly skipRest: HTMLButtonElement;
-  readonly resume: HTMLButtonElement;
+  /** "Continue from exercise k": up during the get-ready count of a day left midway. */
+  readonly continueRun: HTMLButtonElement;
   /** Follows an effect of the run; returns what readers hear, if anything. */
   heard(effect: Effect): string | undefined;
   /** The run is about to start: a place kept for another day goes, one for this day is offered. */
@@ -32,7 +33,7 @@ export function createRunControls(
   const pause = el('button', { type: 'button', class: 'runpause' }, 'Pause');
   const note = el('p', { class: 'pausednote', 'aria-hidden': 'true' }, 'Paused');
   const skipRest = el('button', { type: 'button', class: 'skiprest', hidden: true }, 'Skip rest');
-  const resume = el('button', { type: 'button', class: 'continuerun', hidden: true });
+  const continueRun = el('button', { type: 'button', class: 'continuerun', hidden: true });
   let offered: number | undefined;
   let kept: number | undefined;
 
@@ -42,7 +43,7 @@ export function createRunControls(
     else run.pause();
   });
   scope.listen(skipRest, 'click', () => driver().skipRest());
-  scope.listen(resume, 'click', () => {
+  scope.listen(continueRun, 'click', () => {
     if (offered !== undefined) driver().continueFrom(offered);
   });
   // Out of sight the run waits for the user, whatever took the screen away.
@@ -58,7 +59,7 @@ export function createRunControls(
     pause,
     note,
     skipRest,
-    resume,
+    continueRun,
     started() {
       const place = progress.runPlace;
       if (place && place.day !== plan.day) void progress.forgetRunPlace();
@@ -70,8 +71,8 @@ export function createRunControls(
         position <= plan.layout.length
       ) {
         offered = position;
-        resume.textContent = `Continue from exercise ${position}`;
-        resume.hidden = false;
+        continueRun.textContent = `Continue from exercise ${position}`;
+        continueRun.hidden = false;
       }
     },
     heard(effect) {
@@ -83,13 +84,13 @@ export function createRunControls(
       }
       if (effect.type !== 'phase') return undefined;
       const { phase } = effect;
-      resume.hidden = true;
+      continueRun.hidden = true;
       skipRest.hidden = phase.kind !== 'Rest';
       // Kept at every new position, so a run closed without a word still has its place.
       if (phase.kind === 'Exercise') keep(phase.position);
       else if (phase.kind === 'Rest') keep(phase.after + 1);
       else if (phase.kind === 'Complete') pause.hidden = true;
-      if (phase.kind === 'GetReady') resume.hidden = offered === undefined;
+      if (phase.kind === 'GetReady') continueRun.hidden = offered === undefined;
       return undefined;
     },
   };
