@@ -89,7 +89,12 @@ export function createRunControls(
       // Kept at every new position, so a run closed without a word still has its place.
       if (phase.kind === 'Exercise') keep(phase.position);
       else if (phase.kind === 'Rest') keep(phase.after + 1);
-      else if (phase.kind === 'Complete') pause.hidden = true;
+      else if (phase.kind === 'Complete') {
+        pause.hidden = true;
+        note.hidden = true;
+        // The count's row is free for the summary now.
+        stage.toggleAttribute('data-complete', true);
+      }
       if (phase.kind === 'GetReady') continueRun.hidden = offered === undefined;
       return undefined;
     },
