@@ -3,7 +3,7 @@ import type { Scheduler } from './workout-ports';
 /** A count goes down by one on each tick; the day plans' "seconds" are counts of these. */
 export const TICK_MS = 1180;
 
-export type CountdownState = 'Idle' | 'Running' | 'Cancelled' | 'Ended';
+export type CountdownState = 'Idle' | 'Running' | 'Held' | 'Cancelled' | 'Ended';
 
 export interface CountdownOptions {
   /** Writes a value to the count's display. */
@@ -24,6 +24,12 @@ export interface CountdownTimer {
   cancel(): void;
   /** Starts again from the last start value, not from where it was cancelled. */
   restart(): void;
+  /** Drops the pending tick and keeps the value, to go on from it. */
+  hold(): void;
+  /** After `hold`: the next value comes one full tick from now. */
+  goOn(): void;
+  /** Ends at once, as reaching 0 does: 0 is handled (written, end action), no cue on the way. */
+  finish(): void;
   readonly value: number;
   readonly state: CountdownState;
 }
@@ -69,7 +75,7 @@ export function createCountdownTimer(scheduler: Scheduler, options: CountdownOpt
   return {
     start,
     cancel() {
-      if (state !== 'Running') return;
+      if (state !== 'Running' && state !== 'Held') return;
       drop();
       state = 'Cancelled';
     },
@@ -77,6 +83,22 @@ export function createCountdownTimer(scheduler: Scheduler, options: CountdownOpt
       if (state !== 'Cancelled') return;
       state = 'Idle';
       start(startValue);
+    },
+    hold() {
+      if (state !== 'Running') return;
+      drop();
+      state = 'Held';
+    },
+    goOn() {
+      if (state !== 'Held') return;
+      state = 'Running';
+      dropTick = scheduler.after(TICK_MS, tick);
+    },
+    finish() {
+      if (state !== 'Running' && state !== 'Held') return;
+      drop();
+      state = 'Running';
+      handle(0);
     },
     get value() {
       return value;

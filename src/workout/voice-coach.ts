@@ -20,13 +20,14 @@ export interface VoiceCoachOptions {
 
 /**
  * What the coach hears of a run: the run's effects as they are carried out. A workout `Effect`
- * fits as it is; every type but `phase`, `sound` and `label` is ignored.
+ * fits as it is; every type but `phase`, `sound`, `label` and `paused` is ignored.
  */
 export interface HeardEffect {
   readonly type: string;
   readonly phase?: WorkoutPhase;
   readonly sound?: SoundCue;
   readonly label?: string;
+  readonly on?: boolean;
 }
 
 /** Speaks the run's phase starts; silent after a stop until play, and for good after `end`. */
@@ -97,6 +98,8 @@ export function createVoiceCoach(options: VoiceCoachOptions): VoiceCoach {
       else if (effect.type === 'sound' && effect.sound) coach.cue(effect.sound);
       else if (effect.type === 'label' && effect.label === 'Play') coach.stopped();
       else if (effect.type === 'label' && effect.label === 'Stop') coach.resumed();
+      // A paused run says nothing: the phrase speaking is cut off, and none starts until the resume.
+      else if (effect.type === 'paused') (effect.on ? coach.stopped : coach.resumed)();
     },
     phase(phase) {
       const key = phaseKey(phase);

@@ -34,6 +34,14 @@ export interface WorkoutDriver {
   press(panel: PanelName): void;
   /** "Next Workout" on a panel. */
   skip(panel: PanelName): void;
+  /** Holds the whole run: counts, the clip, cue sounds; nothing starts until `resume`. */
+  pause(): void;
+  /** Goes on from the value shown: the next one comes a full tick later. */
+  resume(): void;
+  /** "Skip rest": ends the rest as its count reaching 0 does. */
+  skipRest(): void;
+  /** During the get-ready count: brings up a run position and starts its first side. */
+  continueFrom(position: number): void;
   /** Ends the run: nothing of it runs or shows afterwards. */
   end(): void;
   readonly state: WorkoutState;
@@ -109,6 +117,23 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
       case 'cancelCount':
         count?.cancel();
         break;
+      case 'holdCount':
+        count?.hold();
+        break;
+      case 'goOnCount':
+        count?.goOn();
+        break;
+      case 'endCount':
+        count?.finish();
+        break;
+      case 'holdSounds':
+        view.holdSounds();
+        break;
+      case 'releaseSounds':
+        view.releaseSounds();
+        break;
+      case 'paused':
+        break;
       case 'playVideo':
         view.playVideo(effect.panel);
         break;
@@ -137,6 +162,10 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
     StratChallenge1: () => dispatch({ type: 'loaded' }),
     press: (panel) => dispatch({ type: 'press', panel, videoPaused: view.isVideoPaused(panel) }),
     skip: (panel) => dispatch({ type: 'skip', panel }),
+    pause: () => dispatch({ type: 'pause' }),
+    resume: () => dispatch({ type: 'resume' }),
+    skipRest: () => dispatch({ type: 'skipRest' }),
+    continueFrom: (position) => dispatch({ type: 'continueFrom', position }),
     end() {
       if (ended) return;
       ended = true;

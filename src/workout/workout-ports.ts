@@ -44,4 +44,7 @@ export interface WorkoutView {
   setControlLabel(panel: PanelName, label: ControlLabel): void;
   /** Fire and forget; never throws. */
   playSound(clip: string): void;
+  /** Holds every sound still playing where it is, for a paused run; `releaseSounds` plays them on. */
+  holdSounds(): void;
+  releaseSounds(): void;
 }

@@ -57,6 +57,12 @@ export interface WorkoutState {
   readonly stopped: boolean;
   readonly bannerUp: boolean;
   readonly nextToken: number;
+  /** Held by the user or by the app going out of sight: nothing ticks, starts or plays. */
+  readonly paused: boolean;
+  /** The transition's fade ended while paused: its next stage waits for the resume. */
+  readonly held: boolean;
+  /** The loop video that the pause stopped, to play on when the run goes on. */
+  readonly videoHeld: PanelName | null;
 }
 
 export type WorkoutEvent =
@@ -66,7 +72,13 @@ export type WorkoutEvent =
   /** A press on a panel's play/stop control, with the loop video's paused state at that moment. */
   | { readonly type: 'press'; readonly panel: PanelName; readonly videoPaused: boolean }
   /** "Next Workout" on a panel. */
-  | { readonly type: 'skip'; readonly panel: PanelName };
+  | { readonly type: 'skip'; readonly panel: PanelName }
+  | { readonly type: 'pause' }
+  | { readonly type: 'resume' }
+  /** "Skip rest": the rest ends as its count reaching 0 would. */
+  | { readonly type: 'skipRest' }
+  /** During the get-ready count: straight to a run position's first side, as skips up to it would. */
+  | { readonly type: 'continueFrom'; readonly position: number };
 
 export interface CountSpec {
   readonly display: DisplayName;
@@ -82,6 +94,13 @@ export type Effect =
   | { readonly type: 'startCount'; readonly count: CountSpec }
   | { readonly type: 'restartCount' }
   | { readonly type: 'cancelCount' }
+  /** Hold the count at its value; `goOnCount` shows the next one a full tick later. */
+  | { readonly type: 'holdCount' | 'goOnCount' }
+  /** End the count at once, as reaching 0 does. */
+  | { readonly type: 'endCount' }
+  /** Hold the cue sounds playing where they are, or play them on. */
+  | { readonly type: 'holdSounds' | 'releaseSounds' }
+  | { readonly type: 'paused'; readonly on: boolean }
   | { readonly type: 'playVideo' | 'pauseVideo'; readonly panel: PanelName }
   | { readonly type: 'label'; readonly panel: PanelName; readonly label: ControlLabel }
   | { readonly type: 'sound'; readonly sound: SoundCue }
@@ -101,12 +120,16 @@ export function initialState(plan: DayPlan): WorkoutState {
     stopped: false,
     bannerUp: false,
     nextToken: 1,
+    paused: false,
+    held: false,
+    videoHeld: null,
   };
 }
 
 /**
  * The next state of a run and what to do for it. Taps while a transition is under way, on a
- * panel whose exercise is not the one counting, or outside an exercise change nothing.
+ * panel whose exercise is not the one counting, or outside an exercise change nothing; nor
+ * does the play/stop control while the run is paused.
  */
 export function step(state: WorkoutState, event: WorkoutEvent): Result {
   switch (event.type) {
@@ -115,11 +138,21 @@ export function step(state: WorkoutState, event: WorkoutEvent): Result {
     case 'countEnded':
       return state.counting && !state.transition ? countEnded({ ...state, counting: false }) : [state, []];
     case 'waited':
-      return state.transition?.token === event.token ? advance(state, state.transition) : [state, []];
+      if (state.transition?.token !== event.token) return [state, []];
+      // The fade in flight has ended; the rest of the transition waits for the resume.
+      return state.paused ? [{ ...state, held: true }, []] : advance(state, state.transition);
     case 'press':
-      return press(state, event.panel, event.videoPaused);
+      return state.paused ? [state, []] : press(state, event.panel, event.videoPaused);
     case 'skip':
       return skip(state, event.panel);
+    case 'pause':
+      return pause(state);
+    case 'resume':
+      return resume(state);
+    case 'skipRest':
+      return skipRest(state);
+    case 'continueFrom':
+      return continueFrom(state, event.position);
     default:
       return event satisfies never;
   }
@@ -198,9 +231,56 @@ function skip(state: WorkoutState, panel: PanelName): Result {
   if (!skipFrom(plan.layout, phase.position)) return [state, []];
   const effects: Effect[] = [];
   if (state.counting) effects.push({ type: 'cancelCount' });
-  if (state.stopped) effects.push({ type: 'keepAwake', on: true });
-  const [next, more] = begin({ ...state, counting: false, stopped: false }, 'skip', phase.position);
+  if (state.stopped && !state.paused) effects.push({ type: 'keepAwake', on: true });
+  // A clip the pause stopped stays stopped, unseen, as a stopped side's does.
+  const left = { ...state, counting: false, stopped: false, videoHeld: null };
+  const [next, more] = begin(left, 'skip', phase.position);
   return [next, [...effects, ...more]];
+}
+
+function pause(state: WorkoutState): Result {
+  const { phase } = state;
+  if (state.paused || phase.kind === 'Built' || phase.kind === 'Complete') return [state, []];
+  const effects: Effect[] = [{ type: 'paused', on: true }];
+  let videoHeld: PanelName | null = null;
+  // A fade in flight finishes; the run then waits at its end, so only a count is held here.
+  if (!state.transition) {
+    if (state.counting) effects.push({ type: 'holdCount' });
+    if (phase.kind === 'Exercise' && !state.stopped) {
+      videoHeld = stepAt(state.plan.layout, phase.position).panel;
+      effects.push({ type: 'pauseVideo', panel: videoHeld });
+    }
+  }
+  effects.push({ type: 'holdSounds' }, { type: 'keepAwake', on: false });
+  return [{ ...state, paused: true, videoHeld }, effects];
+}
+
+function resume(state: WorkoutState): Result {
+  if (!state.paused) return [state, []];
+  const effects: Effect[] = [{ type: 'paused', on: false }, { type: 'releaseSounds' }];
+  if (!state.stopped) effects.push({ type: 'keepAwake', on: true });
+  if (state.videoHeld) effects.push({ type: 'playVideo', panel: state.videoHeld });
+  const goneOn: WorkoutState = { ...state, paused: false, held: false, videoHeld: null };
+  if (state.transition && state.held) {
+    const [next, more] = advance(goneOn, state.transition);
+    return [next, [...effects, ...more]];
+  }
+  if (state.counting && !state.transition) effects.push({ type: 'goOnCount' });
+  return [goneOn, effects];
+}
+
+function skipRest(state: WorkoutState): Result {
+  if (state.transition || state.phase.kind !== 'Rest' || !state.counting) return [state, []];
+  // The count writes its 0 and reports its end, which starts the transition as at a real 0.
+  return [state, [{ type: 'endCount' }]];
+}
+
+function continueFrom(state: WorkoutState, position: number): Result {
+  const { layout } = state.plan;
+  if (state.transition || state.phase.kind !== 'GetReady' || !state.counting) return [state, []];
+  if (!Number.isInteger(position) || position < 1 || position > layout.length) return [state, []];
+  const [next, more] = begin({ ...state, counting: false }, 'toNext', position - 1);
+  return [next, [{ type: 'cancelCount' }, ...more]];
 }
 
 function begin(state: WorkoutState, kind: TransitionKind, from: number): Result {

@@ -14,6 +14,7 @@ declare global {
 
 export interface RunOptions {
   viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
   /** Runs on the fresh page before the app loads. */
   setup?(page: Page): Promise<void>;
   /** Opens the screen under the stand-in Android bridge. */
@@ -27,7 +28,7 @@ export interface RunOptions {
  */
 export async function openRun(day: number, options: RunOptions = {}) {
   const viewport = options.viewport ?? { width: 360, height: 740 };
-  const context = await (await getBrowser()).newContext({ viewport });
+  const context = await (await getBrowser()).newContext({ viewport, colorScheme: options.colorScheme });
   const base = new URL(screenUrl());
   await context.route(
     (url) => url.host !== base.host,

@@ -125,3 +125,63 @@ describe('tick intervals', () => {
     expect(gaps).toEqual([TICK_MS, TICK_MS + 500, TICK_MS, TICK_MS, TICK_MS]);
   });
 });
+
+describe('holding a count', () => {
+  it('keeps its value while held and shows the next one a full tick after going on', () => {
+    const { clock, timer, shown, values } = countOn();
+    timer.start(30);
+    clock.advance(2 * TICK_MS + 700);
+    timer.hold();
+    clock.advance(30_000);
+    expect(values()).toEqual([29, 28, 27]);
+    expect(clock.pending()).toBe(0);
+    timer.goOn();
+    clock.advance(TICK_MS - 1);
+    expect(values()).toEqual([29, 28, 27]);
+    clock.advance(1);
+    expect(shown.at(-1)).toEqual({ at: 2 * TICK_MS + 700 + 30_000 + TICK_MS, value: 26 });
+    expect(timer.state).toBe('Running');
+  });
+
+  it('goes on only after a hold, once', () => {
+    const { clock, timer } = countOn();
+    timer.start(10);
+    timer.goOn();
+    expect(clock.pending()).toBe(1);
+    timer.hold();
+    timer.goOn();
+    timer.goOn();
+    expect(clock.pending()).toBe(1);
+  });
+
+  it('can be cancelled while held, and restarted from the full value', () => {
+    const { clock, timer, values } = countOn();
+    timer.start(10);
+    clock.advance(TICK_MS);
+    timer.hold();
+    timer.cancel();
+    timer.goOn();
+    expect(clock.pending()).toBe(0);
+    timer.restart();
+    expect(values()).toEqual([9, 8, 9]);
+  });
+});
+
+describe('finishing a count at once', () => {
+  it.each([
+    { state: 'running', held: false },
+    { state: 'held', held: true },
+  ])('ends a $state count as reaching 0 does, without its cue', ({ held }) => {
+    const { clock, timer, values, cues, ends } = countOn({ cueValue: 10 });
+    timer.start(30);
+    clock.advance(3 * TICK_MS);
+    if (held) timer.hold();
+    timer.finish();
+    expect(values()).toEqual([29, 28, 27, 26, 0]);
+    expect(cues).toEqual([]);
+    expect(ends).toEqual([3 * TICK_MS]);
+    expect(clock.pending()).toBe(0);
+    timer.finish();
+    expect(ends.length).toBe(1);
+  });
+});

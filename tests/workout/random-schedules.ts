@@ -9,8 +9,8 @@ import { createRecordingView } from './recording-view';
 import { createVirtualClock } from './virtual-clock';
 
 /**
- * Random schedules of taps on a run (play/stop, "Next Workout", tutorial toggles, the menu,
- * leaving, a video paused from outside) at random moments, transitions included, each run to
+ * Random schedules of taps on a run (play/stop, "Next Workout", Pause and Resume, "Skip rest",
+ * "Continue from exercise k", tutorial toggles, the menu, leaving, a video paused from outside) at random moments, transitions included, each run to
  * its end on virtual time. Run i uses seed `seed + i`, so a broken run is replayed with
  * `runRandomSchedules({ seed: brokenSeed, count: 1 })`.
  */
@@ -110,6 +110,9 @@ export function runOne(seed: number): string[] {
           timer.start(n);
         },
         cancel: () => timer.cancel(),
+        hold: () => timer.hold(),
+        goOn: () => timer.goOn(),
+        finish: () => timer.finish(),
         restart() {
           check(running() === 0, 'at most one pending count');
           timer.restart();
@@ -155,6 +158,9 @@ export function runOne(seed: number): string[] {
       else toggle.close();
     },
     () => view.pauseFromOutside(pick(PANELS)),
+    () => (driver.state.paused ? driver.resume() : driver.pause()),
+    () => driver.skipRest(),
+    () => driver.continueFrom(Math.floor(random() * 8)),
   ];
 
   driver.StratChallenge1();
@@ -174,6 +180,13 @@ export function runOne(seed: number): string[] {
     // Several taps at one instant, as a fast double tap gives.
     if (roll < 0.1) pick(taps)();
     if (driver.state.stopped && random() < 0.02) break;
+  }
+  if (!ended && driver.state.paused) {
+    const before = view.log.length;
+    const phase = driver.state.phase;
+    clock.advance(60 * 60 * 1000);
+    check(view.log.length === before && driver.state.phase === phase, 'a paused run stays paused');
+    driver.resume();
   }
   if (!ended && driver.state.stopped) {
     // A stopped side stays stopped: nothing moves however long it is left.

@@ -21,7 +21,8 @@ export type ViewEntry =
   | { at: number; kind: 'fadeIn' | 'fadeOut'; target: TargetKey }
   | { at: number; kind: 'playVideo' | 'pauseVideo'; panel: PanelName }
   | { at: number; kind: 'label'; panel: PanelName; label: ControlLabel }
-  | { at: number; kind: 'sound'; clip: string };
+  | { at: number; kind: 'sound'; clip: string }
+  | { at: number; kind: 'holdSounds' | 'releaseSounds' };
 
 export interface RecordingView extends WorkoutView {
   readonly log: ViewEntry[];
@@ -86,6 +87,12 @@ export function createRecordingView(
     },
     playSound(clip) {
       log.push({ at: now(), kind: 'sound', clip });
+    },
+    holdSounds() {
+      log.push({ at: now(), kind: 'holdSounds' });
+    },
+    releaseSounds() {
+      log.push({ at: now(), kind: 'releaseSounds' });
     },
   };
 }

@@ -57,6 +57,8 @@ describe('time left of a run', () => {
       isVideoPaused: () => paused,
       setControlLabel() {},
       playSound() {},
+      holdSounds() {},
+      releaseSounds() {},
     };
     let paused = false;
     const driver = createWorkoutDriver({

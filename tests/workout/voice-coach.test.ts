@@ -139,6 +139,20 @@ describe('the user inputs of a run', () => {
     expect(run.said()).toEqual([{ at: 600_000 + SIDE_MS + 2_100, say: 'switch sides' }]);
   });
 
+  it('cuts the phrase off at a pause, and says the phase that starts after the resume', () => {
+    const run = coachedRun(1);
+    // Paused on the first side's last value: its 0 comes a tick after the resume, then the switch.
+    run.at(83_520 - 1);
+    run.heard.length = 0;
+    run.driver.pause();
+    expect(run.heard).toEqual([{ at: 83_519, stop: true }]);
+    run.at(400_000);
+    expect(run.said()).toEqual([]);
+    run.driver.resume();
+    run.at(400_000 + 1_180 + 2_100);
+    expect(run.said()).toEqual([{ at: 403_280, say: 'switch sides' }]);
+  });
+
   it('after Stop and a skip says the exercise the skip starts', () => {
     const run = coachedRun(1);
     run.at(14_000);

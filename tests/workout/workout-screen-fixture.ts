@@ -5,7 +5,7 @@ import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
 import { SCREEN_MODULES } from '../../src/screens/index';
 import { type App, startApp } from '../../src/shell/screen-runtime';
-import type { PhoneBridge } from '../../src/shell/types';
+import type { PhoneBridge, ProgressStore } from '../../src/shell/types';
 
 const bridge: PhoneBridge = {
   ready: Promise.resolve(),
@@ -42,7 +42,7 @@ export function useWorkoutScreens(): void {
  * Opens a day workout screen through the app's runtime and edition pass, on Vitest's fake timers,
  * and lets it reach Loaded; `at(ms)` moves the clock to `ms` after Loaded.
  */
-export async function openWorkout(page: string) {
+export async function openWorkout(page: string, progress: ProgressStore = createMemoryProgressStore()) {
   history.replaceState(null, '', `#/${page}`);
   const mount = document.createElement('div');
   document.body.replaceChildren(mount);
@@ -51,7 +51,7 @@ export async function openWorkout(page: string) {
     modules: { ...SCREEN_MODULES, dayWorkout: dayWorkoutScreen },
     bridge,
     edition,
-    progress: createMemoryProgressStore(),
+    progress,
     chrome: CHROME_SETTINGS,
   });
   opened.push(app);

@@ -47,10 +47,10 @@ export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutC
     panels.set(panel, buildPanel(plan.layout, panel, scope));
   }
   const displays = {
-    status: el('div', { id: 'status', class: 'restdisplay', role: 'timer' }, READY_TEXT),
+    status: el('div', { id: 'status', class: 'restdisplay countword', role: 'timer' }, READY_TEXT),
     Workoutstatus: el(
       'div',
-      { id: 'Workoutstatus', class: 'exercisedisplay', role: 'timer', hidden: true },
+      { id: 'Workoutstatus', class: 'exercisedisplay countword', role: 'timer', hidden: true },
       READY_TEXT,
     ),
   };
@@ -171,7 +171,11 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
   const video = (panel: PanelName) => parts.panels.get(panel)?.video;
   return {
     write(display, text) {
-      writeText(parts.displays[display], text);
+      const shown = parts.displays[display];
+      writeText(shown, text);
+      // " Ready!" is drawn smaller than a count; the class changes only when the kind of text does.
+      const word = !/^\d+$/.test(text.trim());
+      if (shown.classList.contains('countword') !== word) shown.classList.toggle('countword', word);
     },
     fadeIn(t, ms) {
       const element = target(t);
@@ -198,6 +202,8 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
       if (control) control.textContent = label;
     },
     playSound: (clip) => scope.playSound(clip),
+    holdSounds: () => scope.holdSounds(),
+    releaseSounds: () => scope.releaseSounds(),
   };
 }
 

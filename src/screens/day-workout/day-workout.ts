@@ -11,6 +11,7 @@ import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
+import { createRunControls } from './run-controls';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 import { createScreenVoice } from './voice';
@@ -23,7 +24,17 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     const parts = buildWorkoutContent(plan, scope);
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
     const summary = createCompletionSummary(plan.day, scope);
-    parts.content.append(progress.upNext, summary.element);
+    const controls = createRunControls(
+      ctx,
+      plan,
+      parts.content,
+      () => driver,
+      [...parts.panels.values()].map((p) => p.control),
+    );
+    progress.upNext.append(controls.continueRun, controls.skipRest);
+    parts.content.append(progress.upNext, summary.element, progress.word, controls.note, controls.pause);
+    // The screen root takes the run's stage layout: one screen, nothing to scroll.
+    ctx.root.classList.add('workoutmode');
     const voice = createScreenVoice(ctx, plan, parts);
     let loadedAt = 0;
     const view = workoutView(parts, scope);
@@ -48,7 +59,8 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         voice.coach.hear(effect);
         panelMedia(effect);
         const said = progress.heard(effect);
-        if (said !== undefined) parts.announcer.textContent = said;
+        const told = controls.heard(effect);
+        if (said !== undefined || told !== undefined) parts.announcer.textContent = said ?? told ?? '';
         if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;
         const tookMs = Date.now() - loadedAt;
         // The day counts as done before the summary says so: closing the app now loses nothing.
@@ -72,7 +84,10 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
 
     ctx.at('Loaded', () => {
       loadedAt = Date.now();
+      controls.started();
       driver.StratChallenge1();
+      // Opened out of sight (a phone that woke into the app behind its lock screen): it waits.
+      if (document.visibilityState === 'hidden') driver.pause();
       afterNextFrame(
         scope,
         [...parts.panels.values()].map((p) => p.place),

@@ -1,4 +1,3 @@
-import { afterNextFrame } from '../../shell/after-next-frame';
 import { el, writeText } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
@@ -9,8 +8,10 @@ import { exerciseNameAt, type WorkoutContent } from './day-workout-view';
 
 /** Where the user stands in the run: names, "k of n", the side, what comes next, the time left. */
 export interface RunProgress {
-  /** Under the rest display: "Next:" and the time left, up while the rest display is. */
+  /** Beside the rest display: "Next:" and the time left, up while the rest display is. */
   readonly upNext: HTMLElement;
+  /** The word beside the rest display that names its count: "Get ready" or "Rest". */
+  readonly word: HTMLElement;
   /** Follows an effect of the run; returns what readers hear when it starts a phase. */
   heard(effect: Effect): string | undefined;
   /** A count wrote `text`: the time left moves with it. */
@@ -59,6 +60,7 @@ export function createRunProgress(
   }
   const nextName = el('p', { class: 'runnextname' });
   const upNext = el('div', { class: 'runnext', hidden: true }, nextName, el('p', {}, clock()));
+  const word = el('p', { class: 'phaseword' }, 'Get ready');
 
   const nameAt = (position: number) => exerciseNameAt(parts, layout, position);
 
@@ -78,6 +80,7 @@ export function createRunProgress(
         // The rest display is up from the build on; later rests fade it in with this.
         if (phase.kind === 'GetReady') upNext.hidden = false;
         const lead = phase.kind === 'Rest' ? 'Rest' : 'Get ready';
+        writeText(word, lead);
         return `${lead}: ${first}. Next: ${nameAt(position)}, exercise ${position} of ${total}. ${left}`;
       }
       case 'Exercise': {
@@ -100,21 +103,9 @@ export function createRunProgress(
     }
   }
 
-  // Scrolling before the panel's first layout would force that layout in the same task as the
-  // frame's own, a long stall on a slow phone: it waits until the frame has drawn the panel, still
-  // almost transparent as it fades in. Only the latest panel counts.
-  let latest: HTMLElement | undefined;
-  function bringUp(root: HTMLElement): void {
-    latest = root;
-    afterNextFrame(scope, [
-      () => {
-        if (latest === root) root.scrollIntoView?.({ block: 'start' });
-      },
-    ]);
-  }
-
   return {
     upNext,
+    word,
     heard(effect) {
       switch (effect.type) {
         case 'phase':
@@ -123,13 +114,10 @@ export function createRunProgress(
         case 'fadeOut': {
           const { target } = effect;
           if ('display' in target && target.display === 'status') {
-            if (effect.type === 'fadeIn') scope.fadeIn(upNext);
-            else scope.fadeOut(upNext);
-          }
-          // A panel coming up is brought to the top of the screen, clear of the displays below.
-          if ('panel' in target && !target.part && effect.type === 'fadeIn') {
-            const root = parts.panels.get(target.panel)?.root;
-            if (root) bringUp(root);
+            for (const part of [upNext, word]) {
+              if (effect.type === 'fadeIn') scope.fadeIn(part);
+              else scope.fadeOut(part);
+            }
           }
           return undefined;
         }

@@ -42,6 +42,12 @@ export interface AndroidBridge {
   callsTo(plugin: string): Promise<NativeCall[]>;
   /** Sends a plugin event to the listeners the page added, as the native side does. */
   fire(plugin: string, event: string, data?: unknown): Promise<void>;
+  /**
+   * The activity pauses (another app, the screen off) or resumes, as Android tells the App
+   * plugin's listeners: `appStateChange`, then `pause` or `resume`; `getState` answers to match.
+   */
+  leaveApp(): Promise<void>;
+  returnToApp(): Promise<void>;
   /** Holds the answers of `Plugin.method` from now on, until `release`. */
   hold(name: string): Promise<void>;
   /** Lets the held answers of `Plugin.method` go, in the order they were asked, and holds no more. */
@@ -53,6 +59,7 @@ export interface AndroidBridge {
 interface Runtime {
   calls: NativeCall[];
   fire(plugin: string, event: string, data: unknown): void;
+  activity(active: boolean): void;
   hold(name: string): void;
   release(name: string): void;
   state: Record<string, Record<string, unknown>>;
@@ -103,6 +110,8 @@ export async function installAndroidBridge(
       ),
     fire: (plugin, event, data = {}) =>
       page.evaluate(([p, e, d]) => window.__androidStandIn.fire(p, e, d), [plugin, event, data] as const),
+    leaveApp: () => page.evaluate(() => window.__androidStandIn.activity(false)),
+    returnToApp: () => page.evaluate(() => window.__androidStandIn.activity(true)),
     hold: (name) => page.evaluate((n) => window.__androidStandIn.hold(n), name),
     release: (name) => page.evaluate((n) => window.__androidStandIn.release(n), name),
     state: (plugin) => page.evaluate((p) => ({ ...window.__androidStandIn.state[p] }), plugin),
@@ -270,6 +279,11 @@ function standIn(
     calls,
     state,
     fire: (plugin, event, data) => emit(plugin, event, data),
+    activity(active) {
+      state.App = { ...state.App, inactive: !active };
+      emit('App', 'appStateChange', { isActive: active });
+      emit('App', active ? 'resume' : 'pause', {});
+    },
     hold(name) {
       setup.held.push(name);
     },

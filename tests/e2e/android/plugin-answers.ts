@@ -37,7 +37,7 @@ const app: PluginAnswers = {
     native.state.exited = true;
   },
   getInfo: () => ({ name: 'Marlune', id: 'com.example.marlune', build: '1000', version: '1.0.0' }),
-  getState: () => ({ isActive: true }),
+  getState: (_options, native) => ({ isActive: native.state.inactive !== true }),
   getLaunchUrl: () => undefined,
 };
 

@@ -111,6 +111,9 @@ describe('the built screen', () => {
       'workoutannouncer',
       'runnext',
       'daysummary',
+      'phaseword',
+      'pausednote',
+      'runpause',
     ]);
   });
 
@@ -189,25 +192,17 @@ describe('a run on the screen', () => {
     expect(videos.every((v) => v.paused)).toBe(true);
   });
 
-  it('brings a panel coming up to the top in the next frame, never after the screen ends', async () => {
+  // The stage holds every panel in view: scrolling one to the top cut off the header and the count.
+  it('scrolls nothing when a panel comes up', async () => {
     const scrolled: Element[] = [];
     vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
       scrolled.push(this);
     });
     const s = await openWorkout('1');
-    // Panel 1 fades in once the rest display has faded out, at 12.5 s.
-    s.at(12_500);
-    expect([s.shown('#div1'), scrolled]).toEqual([true, []]);
-    s.at(12_520);
-    expect(scrolled).toEqual([s.$('#div1')]);
-    // A skip fades the next panel in at once; the screen ends before the frame comes.
-    s.at(20_000);
+    s.at(14_000);
     s.click('#div1 .nextworkout');
-    expect(s.shown('#div2')).toBe(true);
-    s.app.openScreen('Workout');
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(100);
-    expect(scrolled).toHaveLength(1);
+    s.at(20_000);
+    expect([s.shown('#div2'), scrolled]).toEqual([true, []]);
   });
 
   it('starts again from the get-ready count on a reload', async () => {
