@@ -16,6 +16,8 @@ import { scrollToPreview } from './previews';
 const HEAR_SOUNDS = () => {
   const heard: Array<{ src: string; ok: boolean }> = [];
   (window as unknown as { __sounds: typeof heard }).__sounds = heard;
+  const decoded: string[] = [];
+  (window as unknown as { __decoded: string[] }).__decoded = decoded;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const started = play.call(this);
@@ -40,6 +42,7 @@ const HEAR_SOUNDS = () => {
     const src = fromAddress.get(bytes) ?? '';
     return decode.call(this, bytes).then((buffer) => {
       fromAddress.set(buffer, src);
+      decoded.push(src);
       return buffer;
     });
   } as typeof decode;
@@ -142,6 +145,14 @@ describe('the installed browser build', () => {
     expect(range).toEqual({ status: 206, bytes: 100 });
 
     await go(page, '1');
+    // A cue whose clip is decoded after its instant joins where it would be by then: let the
+    // decoding finish in real time before the clock jumps, or the count sound would be over.
+    await page.waitForFunction(() => {
+      const decoded = (window as unknown as { __decoded: string[] }).__decoded;
+      return ['Audio/countdown.mp3', 'Audio/countfive.flac'].every((cue) =>
+        decoded.some((src) => src.endsWith(cue)),
+      );
+    });
     await page.clock.runFor(13_000);
     await page.waitForFunction(() => {
       const clip = document.querySelector<HTMLVideoElement>('#HandToe');
