@@ -56,7 +56,11 @@ const SCRIPT_SIGNS: Record<string, string> = {
   '\uff0b': '+',
   '\uff0d': '-',
 };
-const SCRIPT_CHARACTER = /[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19\u066b\uff0b-\uff0e]/g;
+// Built from the two tables, so a script added there is folded without a third list to keep.
+const SCRIPT_CHARACTER = new RegExp(
+  `[${SCRIPT_DIGIT_ZEROS.map((z) => `${String.fromCharCode(z)}-${String.fromCharCode(z + 9)}`).join('')}${Object.keys(SCRIPT_SIGNS).join('')}]`,
+  'g',
+);
 
 function toLatinDigits(text: string): string {
   return text.replace(SCRIPT_CHARACTER, (ch) => {
