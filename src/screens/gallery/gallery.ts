@@ -13,7 +13,7 @@ const OVERVIEW_LABELS: ReadonlyMap<ExerciseKey, string> = new Map(
 );
 
 /** The name of an exercise as the day overviews show it. */
-export function galleryName(exercise: { key: ExerciseKey; name: string }): string {
+function galleryName(exercise: { key: ExerciseKey; name: string }): string {
   return OVERVIEW_LABELS.get(exercise.key) ?? exercise.name;
 }
 
