@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { GREEN, RED, typeInto as type } from './bmi-fields';
 import { openScreen } from './browser';
 
-const RED = 'rgb(255, 0, 0)';
-const GREEN = 'rgb(0, 128, 0)';
 const CM = 'Please check the height. Height is in centimetres, for example 175.';
 const KG = 'Please check the weight. Weight is in kilograms, for example 70.';
 const IN = 'Please check the height. Height is in feet and inches, for example 5 ft and 9 in.';
@@ -24,14 +23,6 @@ async function result(page: Page, form: 'metric' | 'imperial') {
     },
     [valueId, statusId, `${form}checks`] as const,
   );
-}
-
-// Typed as a keypad of that script types it: each character its own key event.
-async function type(page: Page, id: string, text: string): Promise<void> {
-  await page.locator(`#${id}`).click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  if (text) await page.keyboard.type(text);
 }
 
 describe('BMI input', () => {

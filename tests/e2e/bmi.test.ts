@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../src/shell/screen-runtime';
+import { GREEN, RED, typeInto as type, YELLOW } from './bmi-fields';
 import { openScreen } from './browser';
-
-const RED = 'rgb(255, 0, 0)';
-const YELLOW = 'rgb(255, 255, 0)';
-const GREEN = 'rgb(0, 128, 0)';
 
 async function output(page: Page, id: string): Promise<{ text: string; colour: string }> {
   return page
     .locator(`#${id}`)
     .evaluate((node) => ({ text: node.textContent ?? '', colour: getComputedStyle(node).color }));
-}
-
-// Typed key by key, as a person would.
-async function type(page: Page, id: string, text: string): Promise<void> {
-  await page.locator(`#${id}`).click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  if (text) await page.keyboard.type(text);
 }
 
 describe('BMI calculator', () => {
