@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { metricResult } from './bmi-fields';
 import { openScreen } from './browser';
+import { finishAnimations } from './looks';
 
 // axe goes in through the debugging protocol: the app's policy refuses inline scripts.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -45,9 +47,7 @@ async function midRun(page: Page): Promise<void> {
     .click({ timeout: 5000 });
   await page.clock.runFor(1_500);
   // Fades draw on the browser's own timeline, not the test's clock: show their end state.
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.finish();
-  });
+  await finishAnimations(page);
 }
 
 const KINDS: ReadonlyArray<{ kind: string; name: string; prepare?: (page: Page) => Promise<void> }> = [
@@ -63,15 +63,7 @@ const KINDS: ReadonlyArray<{ kind: string; name: string; prepare?: (page: Page) 
   { kind: 'even overview', name: '0010' },
   { kind: 'odd workout mid-run, tutorial open', name: '3', prepare: midRun },
   { kind: 'even workout mid-run, tutorial open', name: '10', prepare: midRun },
-  {
-    kind: 'BMI with a result',
-    name: 'BMI',
-    prepare: async (page) => {
-      await page.fill('#weightkg', '70');
-      await page.fill('#heightcm', '175');
-      await page.click('#submitkgcm');
-    },
-  },
+  { kind: 'BMI with a result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'all exercises', name: 'AllExe' },
   { kind: 'supplements', name: 'Supplements' },
   { kind: 'missing page', name: 'Tips' },

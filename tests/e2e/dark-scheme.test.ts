@@ -2,13 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { imperialResult, metricResult } from './bmi-fields';
 import {
   type Layer,
   luminance,
+  openCase,
   openLooking,
   parseColours,
+  type ScreenCase,
   textPieces,
-  withDaysDone,
   worstContrast,
 } from './looks';
 
@@ -87,46 +89,16 @@ async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
   return stops;
 }
 
-const SCREENS: ReadonlyArray<{
-  kind: string;
-  name: string;
-  prepare?: (page: Page) => Promise<void>;
-  done?: number[];
-}> = [
+const SCREENS: readonly ScreenCase[] = [
   { kind: 'home', name: 'index' },
   { kind: 'home, two days done', name: 'index', done: [1, 2] },
   { kind: 'program', name: 'Workout' },
   { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
   { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
   { kind: 'even overview', name: '0010' },
-  {
-    kind: 'BMI, a healthy result',
-    name: 'BMI',
-    prepare: async (page) => {
-      await page.fill('#weightkg', '70');
-      await page.fill('#heightcm', '175');
-      await page.click('#submitkgcm');
-    },
-  },
-  {
-    kind: 'BMI imperial, an underweight result',
-    name: 'BMI',
-    prepare: async (page) => {
-      await page.click('#imperialid');
-      await page.fill('#weightlb', '100');
-      await page.fill('#heightft', '6');
-      await page.fill('#heightinches', '0');
-      await page.click('#submitlbft');
-    },
-  },
-  {
-    kind: 'BMI, no reading',
-    name: 'BMI',
-    prepare: async (page) => {
-      await page.fill('#heightcm', '175');
-      await page.click('#submitkgcm');
-    },
-  },
+  { kind: 'BMI, a healthy result', name: 'BMI', prepare: metricResult('70', '175') },
+  { kind: 'BMI imperial, an underweight result', name: 'BMI', prepare: imperialResult('100', '6', '0') },
+  { kind: 'BMI, no reading', name: 'BMI', prepare: metricResult('', '175') },
   { kind: 'gallery', name: 'AllExe' },
   { kind: 'supplements', name: 'Supplements' },
   { kind: 'missing page', name: 'Tips' },
@@ -134,40 +106,29 @@ const SCREENS: ReadonlyArray<{
 ];
 
 describe('dark scheme', () => {
-  it.each(SCREENS)(
-    'draws the $kind screen dark, every text at 4.5:1 or more',
-    async ({ name, prepare, done }) => {
-      const { page, context } = await openLooking(
-        name,
-        { scheme: 'dark' },
-        { setup: done && withDaysDone(done) },
-      );
-      await prepare?.(page);
-      // The menu row slides open; its end state is what stays on screen.
-      await page.evaluate(() => {
-        for (const animation of document.getAnimations()) animation.finish();
-      });
+  it.each(SCREENS)('draws the $kind screen dark, every text at 4.5:1 or more', async (screen) => {
+    // The menu row slides open; its end state is what stays on screen.
+    const { page, context } = await openCase(screen, { scheme: 'dark' });
 
-      const light = (await surfaces(page)).filter(({ colour, image }) => {
-        const colours = [...parseColours(colour).filter((c) => c[3] > 0.5), ...parseColours(image)];
-        return colours.some((c) => luminance(c) > 0.07);
-      });
-      expect(light).toEqual([]);
+    const light = (await surfaces(page)).filter(({ colour, image }) => {
+      const colours = [...parseColours(colour).filter((c) => c[3] > 0.5), ...parseColours(image)];
+      return colours.some((c) => luminance(c) > 0.07);
+    });
+    expect(light).toEqual([]);
 
-      const pieces = await textPieces(page);
-      expect(pieces.length).toBeGreaterThan(3);
-      const faint = pieces
-        .map((piece) => ({
-          where: piece.where,
-          ratio: worstContrast(piece.colour, piece.layers, piece.opacity),
-        }))
-        .filter(({ ratio }) => ratio < 4.5)
-        .map(({ where, ratio }) => `${where}: ${ratio.toFixed(2)}`);
-      expect(faint).toEqual([]);
-      expect(await axeContrastFindings(page)).toEqual([]);
-      await context.close();
-    },
-  );
+    const pieces = await textPieces(page);
+    expect(pieces.length).toBeGreaterThan(3);
+    const faint = pieces
+      .map((piece) => ({
+        where: piece.where,
+        ratio: worstContrast(piece.colour, piece.layers, piece.opacity),
+      }))
+      .filter(({ ratio }) => ratio < 4.5)
+      .map(({ where, ratio }) => `${where}: ${ratio.toFixed(2)}`);
+    expect(faint).toEqual([]);
+    expect(await axeContrastFindings(page)).toEqual([]);
+    await context.close();
+  });
 
   it.each(['index', 'Workout', '0010', 'BMI', 'Supplements'])(
     'shows a focus ring of 3:1 or more on each stop of %s',

@@ -289,3 +289,30 @@ export function withDaysDone(days: readonly number[]) {
     );
   };
 }
+
+/** One screen to look at: its name, the state it is brought to, and the days done before it opens. */
+export interface ScreenCase {
+  kind: string;
+  name: string;
+  prepare?: (page: Page) => Promise<void>;
+  done?: number[];
+}
+
+/** Ends every running animation: fades and slides draw on the browser's own timeline, so their end state is what stays on screen. */
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+}
+
+/** Opens a case's screen in a look, brings it to its state and lets every animation end. */
+export async function openCase(
+  { name, prepare, done }: ScreenCase,
+  look: { scheme?: 'light' | 'dark'; textPx?: number },
+  options: Omit<OpenOptions, 'setup'> = {},
+) {
+  const opened = await openLooking(name, look, { ...options, setup: done && withDaysDone(done) });
+  await prepare?.(opened.page);
+  await finishAnimations(opened.page);
+  return opened;
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from './browser';
+import { finishAnimations } from './looks';
 
 interface Insets {
   top: number;
@@ -61,9 +62,7 @@ describe('clear of the phone\u2019s bars', () => {
     async ({ name, width, height, insets }) => {
       const { page, context } = await openScreen(name, { width, height, setup: underBars(insets) });
       await page.click('a[aria-label="menu"]');
-      await page.evaluate(() => {
-        for (const animation of document.getAnimations()) animation.finish();
-      });
+      await finishAnimations(page);
       const first = await underTheBars(page, insets, `${HEADER}, ${FIXED}`);
       // Menu, home (but on index), the title, three menu-row buttons and three footer links at least.
       expect(first.checked).toBeGreaterThanOrEqual(8);

@@ -1,13 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openLooking, overlaps, textPieces, withDaysDone } from './looks';
+import { metricResult } from './bmi-fields';
+import { openCase, openLooking, overlaps, type ScreenCase, textPieces, withDaysDone } from './looks';
 
-const SCREENS: ReadonlyArray<{
-  kind: string;
-  name: string;
-  prepare?: (page: Page) => Promise<void>;
-  done?: number[];
-}> = [
+const SCREENS: readonly ScreenCase[] = [
   { kind: 'home', name: 'index' },
   { kind: 'home, two days done', name: 'index', done: [1, 2] },
   { kind: 'program', name: 'Workout' },
@@ -15,15 +10,7 @@ const SCREENS: ReadonlyArray<{
   { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
   { kind: 'even overview', name: '0030' },
   { kind: 'overview with other tabs', name: '003' },
-  {
-    kind: 'BMI with a result',
-    name: 'BMI',
-    prepare: async (page) => {
-      await page.fill('#weightkg', '70');
-      await page.fill('#heightcm', '175');
-      await page.click('#submitkgcm');
-    },
-  },
+  { kind: 'BMI with a result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'BMI imperial', name: 'BMI', prepare: (page) => page.click('#imperialid') },
   { kind: 'gallery', name: 'AllExe' },
   { kind: 'supplements', name: 'Supplements' },
@@ -31,30 +18,20 @@ const SCREENS: ReadonlyArray<{
   { kind: 'menu row open', name: 'BMI', prepare: (page) => page.click('a[aria-label="menu"]') },
 ];
 
-async function look(name: string, textPx: number, prepare?: (page: Page) => Promise<void>, done?: number[]) {
-  const opened = await openLooking(
-    name,
-    { textPx },
-    { width: 360, height: 640, setup: done && withDaysDone(done) },
-  );
-  await prepare?.(opened.page);
-  await opened.page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.finish();
-  });
-  return opened;
-}
+const look = (screen: ScreenCase, textPx: number) =>
+  openCase(screen, { textPx }, { width: 360, height: 640 });
 
 describe('a doubled default text size (32 px) at 360 wide', () => {
   it.each(SCREENS)(
     'doubles every text of the $kind screen, none over another, no sideways scroll',
-    async ({ name, prepare, done }) => {
-      const normal = await look(name, 16, prepare, done);
+    async (screen) => {
+      const normal = await look(screen, 16);
       const normalSizes = new Map(
         (await textPieces(normal.page)).map((piece) => [piece.where, piece.fontPx]),
       );
       await normal.context.close();
 
-      const { page, context } = await look(name, 32, prepare, done);
+      const { page, context } = await look(screen, 32);
       const pieces = await textPieces(page);
       expect(pieces.length).toBeGreaterThan(3);
       // Counts of 40 px and more may keep their size.
