@@ -89,6 +89,13 @@ describe('the BMI result after Calculate', () => {
   it('leaves the screen where it is when the whole form is in view', async () => {
     const { page, context } = await openScreen('BMI', { width: 768, height: 1024 });
     await fill(page, 'imperial');
+    // Room to scroll below the screen, which alone fits the view: a result brought to the top or
+    // the middle of the view would move it.
+    await page.evaluate(() => {
+      const room = document.createElement('div');
+      room.style.height = '2000px';
+      document.body.append(room);
+    });
     expect(await inView(page, RESULT.imperial)).toEqual([true, true]);
     await clickAndSettle(page, FORMS.imperial.button);
     expect(await page.evaluate(() => scrollY)).toBe(0);
