@@ -14,7 +14,7 @@ export const NO_READING_MESSAGE = 'Please enter your weight and height.';
 const UNDERWEIGHT_BOUND = 15;
 
 /** Tested in order; the first band whose range holds the value wins, the last holds everything else. */
-export const BMI_BANDS = [
+const BMI_BANDS = [
   { from: 10, below: UNDERWEIGHT_BOUND, colour: 'red', message: 'You are seriously underweight!' },
   { from: UNDERWEIGHT_BOUND, below: 18.5, colour: 'yellow', message: 'You are slightly underweight.' },
   { from: 18.5, below: 25, colour: 'green', message: 'You are healthy!' },

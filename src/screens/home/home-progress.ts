@@ -10,7 +10,7 @@ const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
 
 /** "42 min", "1 h 05 min": the time of every workout done, to the minute (a short one counts one). */
-export function totalTimeText(ms: number): string {
+function totalTimeText(ms: number): string {
   const minutes = Math.max(1, Math.round(ms / MINUTE_MS));
   if (minutes < 60) return `${minutes} min`;
   return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;

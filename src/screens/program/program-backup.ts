@@ -15,8 +15,8 @@ const REFUSED: Record<Extract<BackupCheck, { ok: false }>['reason'], string> = {
 const daysText = (count: number) => (count === 1 ? '1 day' : `${count} days`);
 
 /** The backup file's name, with the local date it was made on. */
-export function backupFileName(at: Date = new Date()): string {
-  return `marlune-progress-${localDateText(at)}.json`;
+function backupFileName(): string {
+  return `marlune-progress-${localDateText(new Date())}.json`;
 }
 
 /**
