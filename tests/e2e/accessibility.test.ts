@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { metricResult } from './bmi-fields';
 import { openScreen } from './browser';
-import { finishAnimations } from './looks';
-
-// axe goes in through the debugging protocol: the app's policy refuses inline scripts.
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { finishAnimations, loadAxe } from './looks';
 
 interface Finding {
   id: string;
@@ -17,7 +12,7 @@ interface Finding {
 }
 
 async function axe(page: Page): Promise<Finding[]> {
-  await page.evaluate(AXE_SOURCE);
+  await loadAxe(page);
   return page.evaluate(async () => {
     const run = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe.run;
     // The tutorial frames belong to the video service, which these tests never reach.

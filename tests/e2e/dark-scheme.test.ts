@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { imperialResult, metricResult } from './bmi-fields';
 import {
   type Layer,
+  loadAxe,
   luminance,
   openCase,
   openLooking,
@@ -14,11 +13,8 @@ import {
   worstContrast,
 } from './looks';
 
-// axe goes in through the debugging protocol: the app's policy refuses inline scripts.
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 async function axeContrastFindings(page: Page): Promise<string[]> {
-  await page.evaluate(AXE_SOURCE);
+  await loadAxe(page);
   return page.evaluate(async () => {
     const run = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe.run;
     const result = (await run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] })) as {

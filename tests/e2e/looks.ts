@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { CDPSession, Page } from 'playwright-core';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { type OpenOptions, openScreen } from './browser';
@@ -315,4 +317,11 @@ export async function openCase(
   await prepare?.(opened.page);
   await finishAnimations(opened.page);
   return opened;
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Puts axe in the page; through the debugging protocol, as the app's policy refuses inline scripts. */
+export async function loadAxe(page: Page): Promise<void> {
+  await page.evaluate(AXE_SOURCE);
 }
