@@ -6,10 +6,12 @@ import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
   isDay,
-  isReminderTime,
+  isWorkoutMs,
   type ProgressRecord,
   parseRecord,
   readBackup,
+  readRunPlace,
+  reminderTime,
   serializeRecord,
   withDays,
 } from './progress-record';
@@ -253,7 +255,7 @@ function createStore(
       if (!isDay(day)) return Promise.resolve();
       // Dated at the call: a change waiting for a write must not take the date of the write.
       const date = localDateText(new Date());
-      const timed = typeof workoutMs === 'number' && Number.isFinite(workoutMs) && workoutMs >= 0;
+      const timed = isWorkoutMs(workoutMs);
       // A day finished has no place left to come back to.
       return apply(({ runPlace, ...record }) => ({
         ...withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]),
@@ -261,14 +263,14 @@ function createStore(
       }));
     },
     keepRunPlace(place) {
-      if (!isDay(place.day) || !Number.isInteger(place.position) || place.position < 1)
-        return Promise.resolve();
-      return apply((record) => ({ ...record, runPlace: { day: place.day, position: place.position } }));
+      const runPlace = readRunPlace(place);
+      if (!runPlace) return Promise.resolve();
+      return apply((record) => ({ ...record, runPlace }));
     },
     forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
     setReminder({ on, time }) {
-      const choice = { on, time: isReminderTime(time) ? time : DEFAULT_REMINDER.time };
+      const choice = { on, time: reminderTime(time) };
       return apply((record) => ({ ...record, reminder: choice }));
     },
     reset: () => apply((record) => ({ ...record, days: [] })),
