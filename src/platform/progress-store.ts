@@ -185,8 +185,8 @@ function createStore(
   }
   refresh();
 
-  function checkBackup(text: string): BackupCheck {
-    const backup = readBackup(text);
+  // Counted against the days shown before the restore: the days it adds.
+  function check(backup: ReturnType<typeof readBackup>): BackupCheck {
     if (!backup.ok) return backup;
     return { ok: true, adds: backup.days.filter(({ day }) => !isDone(day)).length };
   }
@@ -275,12 +275,12 @@ function createStore(
     },
     reset: () => apply((record) => ({ ...record, days: [] })),
     backupText: () => serializeRecord(shown, true),
-    checkBackup,
+    checkBackup: (text) => check(readBackup(text)),
     async restoreBackup(text) {
-      const check = checkBackup(text);
       const backup = readBackup(text);
+      const result = check(backup);
       if (backup.ok) await apply((record) => withDays(record, backup.days));
-      return check;
+      return result;
     },
     subscribe(listener) {
       const own = () => listener();
