@@ -54,10 +54,8 @@ function wanted(progress: ProgressStore): ReminderNotification | undefined {
   };
 }
 
-const keyOf = (notification: ReminderNotification | undefined) =>
-  notification
-    ? `${notification.extra.day}@${notification.schedule.on.hour}:${notification.schedule.on.minute}`
-    : 'none';
+/** What a notification asks for, to tell whether it needs scheduling again. */
+const keyOf = (day: number, on: { hour?: number; minute?: number }) => `${day}@${on.hour}:${on.minute}`;
 
 /**
  * Keeps the one daily notification as the record asks, rescheduled whenever the next day or the
@@ -78,7 +76,7 @@ export function keepDailyReminder(
     chain = chain
       .then(async () => {
         const notification = wanted(progress);
-        const key = keyOf(notification);
+        const key = notification ? keyOf(notification.extra.day, notification.schedule.on) : 'none';
         if (key === applied) return;
         const native = await plugin;
         if (notification) await native.schedule(notification);
@@ -100,7 +98,7 @@ export function keepDailyReminder(
       const ours = (await native.pending()).find((pending) => pending.id === REMINDER_ID);
       const on = ours?.schedule?.on as { hour?: number; minute?: number } | undefined;
       const day = (ours?.extra as { day?: unknown } | undefined)?.day;
-      applied = ours && isDay(day) && on ? `${day}@${on.hour}:${on.minute}` : 'none';
+      applied = ours && isDay(day) && on ? keyOf(day, on) : 'none';
     })
     .catch(() => {});
   update();

@@ -1,14 +1,13 @@
 import type { BackupCheck, DoneDay, ReminderChoice, RunPlace } from '../shell/types';
 import { isDateText } from '../workout/day-history';
-import { DAY_PLANS } from '../workout/day-plans';
+import { isProgramDay } from '../workout/day-plans';
 
 /** The version this app writes. Version 1 held `daysDone` as bare day numbers. */
-export const RECORD_VERSION = 2;
+const RECORD_VERSION = 2;
 export const DEFAULT_REMINDER: ReminderChoice = { on: false, time: '18:00' };
 /** The field that tells a backup file of this app from any other JSON file. */
-export const BACKUP_MARK = 'marluneBackup';
+const BACKUP_MARK = 'marluneBackup';
 
-const DAY_COUNT = DAY_PLANS.length;
 const KNOWN = new Set(['version', 'days', 'daysDone', 'voice', 'runPlace', 'reminder', BACKUP_MARK]);
 const DAY_KNOWN = new Set(['day', 'date', 'workoutMs']);
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -41,13 +40,12 @@ export const EMPTY_RECORD: ProgressRecord = {
   unreadDays: [],
 };
 
-export const isDay = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= DAY_COUNT;
+export const isDay = (value: unknown): value is number => typeof value === 'number' && isProgramDay(value);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isWorkoutMs = (value: unknown): value is number =>
+export const isWorkoutMs = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 const isNewer = (version: unknown): version is number =>
@@ -168,7 +166,7 @@ function sortedDays(days: Iterable<StoredDay>): StoredDay[] {
   return [...days].sort((a, b) => a.day - b.day);
 }
 
-function readRunPlace(value: unknown): RunPlace | undefined {
+export function readRunPlace(value: unknown): RunPlace | undefined {
   if (!isObject(value)) return undefined;
   const { day, position } = value;
   if (!isDay(day) || !Number.isInteger(position) || (position as number) < 1) return undefined;
@@ -177,11 +175,9 @@ function readRunPlace(value: unknown): RunPlace | undefined {
 
 function readReminder(value: unknown): ReminderChoice | undefined {
   if (!isObject(value)) return undefined;
-  return {
-    on: value.on === true,
-    time: typeof value.time === 'string' && TIME.test(value.time) ? value.time : DEFAULT_REMINDER.time,
-  };
+  return { on: value.on === true, time: reminderTime(value.time) };
 }
 
-/** Whether `time` is a time of day as the reminder keeps it. */
-export const isReminderTime = (time: string): boolean => TIME.test(time);
+/** `time` where it is a time of day as the reminder keeps it, else the default time. */
+export const reminderTime = (time: unknown): string =>
+  typeof time === 'string' && TIME.test(time) ? time : DEFAULT_REMINDER.time;

@@ -6,10 +6,12 @@ import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
   isDay,
-  isReminderTime,
+  isWorkoutMs,
   type ProgressRecord,
   parseRecord,
   readBackup,
+  readRunPlace,
+  reminderTime,
   serializeRecord,
   withDays,
 } from './progress-record';
@@ -183,8 +185,8 @@ function createStore(
   }
   refresh();
 
-  function checkBackup(text: string): BackupCheck {
-    const backup = readBackup(text);
+  // Counted against the days shown before the restore: the days it adds.
+  function check(backup: ReturnType<typeof readBackup>): BackupCheck {
     if (!backup.ok) return backup;
     return { ok: true, adds: backup.days.filter(({ day }) => !isDone(day)).length };
   }
@@ -253,7 +255,7 @@ function createStore(
       if (!isDay(day)) return Promise.resolve();
       // Dated at the call: a change waiting for a write must not take the date of the write.
       const date = localDateText(new Date());
-      const timed = typeof workoutMs === 'number' && Number.isFinite(workoutMs) && workoutMs >= 0;
+      const timed = isWorkoutMs(workoutMs);
       // A day finished has no place left to come back to.
       return apply(({ runPlace, ...record }) => ({
         ...withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]),
@@ -261,24 +263,24 @@ function createStore(
       }));
     },
     keepRunPlace(place) {
-      if (!isDay(place.day) || !Number.isInteger(place.position) || place.position < 1)
-        return Promise.resolve();
-      return apply((record) => ({ ...record, runPlace: { day: place.day, position: place.position } }));
+      const runPlace = readRunPlace(place);
+      if (!runPlace) return Promise.resolve();
+      return apply((record) => ({ ...record, runPlace }));
     },
     forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
     setReminder({ on, time }) {
-      const choice = { on, time: isReminderTime(time) ? time : DEFAULT_REMINDER.time };
+      const choice = { on, time: reminderTime(time) };
       return apply((record) => ({ ...record, reminder: choice }));
     },
     reset: () => apply((record) => ({ ...record, days: [] })),
     backupText: () => serializeRecord(shown, true),
-    checkBackup,
+    checkBackup: (text) => check(readBackup(text)),
     async restoreBackup(text) {
-      const check = checkBackup(text);
       const backup = readBackup(text);
+      const result = check(backup);
       if (backup.ok) await apply((record) => withDays(record, backup.days));
-      return check;
+      return result;
     },
     subscribe(listener) {
       const own = () => listener();

@@ -90,6 +90,14 @@ async function throwingStorage(page: Page): Promise<void> {
   });
 }
 
+/** Goes to screen `name` inside the app, as its own links do, and waits until it has loaded. */
+async function visit(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    location.hash = `#/${n}`;
+  }, name);
+  await waitForMoment(page, name);
+}
+
 const SCREENS = ['Workout', '001', 'BMI', 'AllExe', 'Supplements', '0030', 'index'];
 
 describe.each([
@@ -114,16 +122,10 @@ describe.each([
     expect(await page.locator('.progressnote').count()).toBe(0);
 
     for (const name of SCREENS) {
-      await page.evaluate((n) => {
-        location.hash = `#/${n}`;
-      }, name);
-      await waitForMoment(page, name);
+      await visit(page, name);
       expect(await page.locator('.progressnote').count()).toBe(0);
     }
-    await page.evaluate(() => {
-      location.hash = '#/1';
-    });
-    await waitForMoment(page, '1');
+    await visit(page, '1');
     await page.clock.runFor(30_000);
     expect(await page.locator('#Workoutstatus').textContent()).toMatch(/\d/);
     expect(errors).toEqual([]);
@@ -152,12 +154,7 @@ describe.each([
     });
     expect((await marks(page)).done).toHaveLength(done);
     expect(await page.locator('.progressnote').count()).toBe(0);
-    for (const name of SCREENS) {
-      await page.evaluate((n) => {
-        location.hash = `#/${n}`;
-      }, name);
-      await waitForMoment(page, name);
-    }
+    for (const name of SCREENS) await visit(page, name);
     expect(await page.textContent('.homeprogressday')).toBe(`Day ${done + 1} of 30`);
     expect(await page.locator('.progressnote').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -358,10 +355,7 @@ describe('two tabs', () => {
 
     await page.click('a.homebutton');
     await waitForMoment(page, 'index');
-    await other.evaluate(() => {
-      location.hash = '#/Workout';
-    });
-    await waitForMoment(other, 'Workout');
+    await visit(other, 'Workout');
     await other.getByRole('button', { name: 'Reset progress' }).click();
     await other.getByRole('button', { name: 'Yes, reset' }).click();
     await expect.poll(() => page.textContent('.homeprogressday')).toBe('Day 1 of 30');

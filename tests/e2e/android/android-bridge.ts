@@ -246,9 +246,12 @@ function standIn(
     }
     state[plugin] ??= {};
     const events: Array<[string, unknown]> = [];
+    const own = state[plugin];
+    const config = setup.config[plugin] ?? {};
     const native = {
-      state: state[plugin],
-      config: setup.config[plugin] ?? {},
+      state: own,
+      config,
+      current: (key: string, otherwise: unknown) => own[key] ?? config[key] ?? otherwise,
       emit: (event: string, data: unknown = {}) => void events.push([event, data]),
     };
     const send = (result: Parameters<typeof answer>[0]) => {

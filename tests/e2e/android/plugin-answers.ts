@@ -10,6 +10,8 @@ export interface NativeContext {
   state: Record<string, unknown>;
   /** What the test set for this plugin (JSON). */
   config: Record<string, unknown>;
+  /** `state[key]` once the plugin has set it, else `config[key]`, else `otherwise`. */
+  current<T>(key: string, otherwise: T): T;
   emit(event: string, data?: unknown): void;
 }
 
@@ -50,7 +52,7 @@ const splashScreen: PluginAnswers = { show: () => undefined, hide: () => undefin
 const adMob: PluginAnswers = {
   initialize: () => undefined,
   requestConsentInfo(_options, native) {
-    const given = (native.state.consent ?? native.config.consent) as Record<string, unknown> | undefined;
+    const given = native.current<Record<string, unknown> | undefined>('consent', undefined);
     return {
       status: 'NOT_REQUIRED',
       isConsentFormAvailable: false,

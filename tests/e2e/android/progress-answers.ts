@@ -11,12 +11,12 @@ import type { PluginAnswers } from './plugin-answers';
 // A missing key reads as null; `set` keeps the string.
 export const PREFERENCES: PluginAnswers = {
   get(options, native) {
-    const kept = (native.state.kept ?? native.config.kept ?? {}) as Record<string, string>;
+    const kept = native.current<Record<string, string>>('kept', {});
     if (typeof options.key !== 'string') throw new Error('Must provide key');
     return { value: kept[options.key] ?? null };
   },
   set(options, native) {
-    const kept = (native.state.kept ?? native.config.kept ?? {}) as Record<string, string>;
+    const kept = native.current<Record<string, string>>('kept', {});
     native.state.kept = { ...kept, [options.key]: options.value };
   },
 };
@@ -26,10 +26,10 @@ export const PREFERENCES: PluginAnswers = {
 // keeps scheduled ones by id (a second one of an id replaces the first) and answers their ids.
 export const LOCAL_NOTIFICATIONS: PluginAnswers = {
   checkPermissions(_options, native) {
-    return { display: native.state.permission ?? native.config.permission ?? 'prompt' };
+    return { display: native.current<string>('permission', 'prompt') };
   },
   requestPermissions(_options, native) {
-    const now = native.state.permission ?? native.config.permission ?? 'prompt';
+    const now = native.current<string>('permission', 'prompt');
     if (now === 'granted' || now === 'denied') return { display: now };
     native.state.dialogs = ((native.state.dialogs as number | undefined) ?? 0) + 1;
     const picked = native.config.userAnswer === 'granted' ? 'granted' : 'denied';
@@ -37,11 +37,11 @@ export const LOCAL_NOTIFICATIONS: PluginAnswers = {
     return { display: picked };
   },
   schedule(options, native) {
-    const permission = native.state.permission ?? native.config.permission ?? 'prompt';
+    const permission = native.current<string>('permission', 'prompt');
     if (permission !== 'granted') throw new Error('Notifications not enabled on this device');
     if (!Array.isArray(options.notifications))
       throw new Error('Must provide notifications array as notifications option');
-    const pending = { ...((native.state.pending ?? native.config.pending ?? {}) as Record<string, unknown>) };
+    const pending = { ...native.current<Record<string, unknown>>('pending', {}) };
     for (const notification of options.notifications) {
       if (!Number.isInteger(notification.id))
         throw new Error('Invalid JSON object sent to NotificationPlugin');
@@ -53,15 +53,17 @@ export const LOCAL_NOTIFICATIONS: PluginAnswers = {
   cancel(options, native) {
     if (!Array.isArray(options.notifications) || options.notifications.length === 0)
       throw new Error('Must provide notifications array as notifications option');
-    const pending = { ...((native.state.pending ?? native.config.pending ?? {}) as Record<string, unknown>) };
+    const pending = { ...native.current<Record<string, unknown>>('pending', {}) };
     for (const { id } of options.notifications) delete pending[id];
     native.state.pending = pending;
   },
   getPending(_options, native) {
-    const pending = (native.state.pending ?? native.config.pending ?? {}) as Record<
-      string,
-      { id: number; title?: string; body?: string; schedule?: { on?: unknown }; extra?: unknown }
-    >;
+    const pending = native.current<
+      Record<
+        string,
+        { id: number; title?: string; body?: string; schedule?: { on?: unknown }; extra?: unknown }
+      >
+    >('pending', {});
     return {
       notifications: Object.values(pending).map((n) => ({
         id: n.id,
