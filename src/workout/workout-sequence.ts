@@ -61,8 +61,6 @@ export interface WorkoutState {
   readonly paused: boolean;
   /** The transition's fade ended while paused: its next stage waits for the resume. */
   readonly held: boolean;
-  /** The loop video that the pause stopped, to play on when the run goes on. */
-  readonly videoHeld: PanelName | null;
 }
 
 export type WorkoutEvent =
@@ -122,7 +120,6 @@ export function initialState(plan: DayPlan): WorkoutState {
     nextToken: 1,
     paused: false,
     held: false,
-    videoHeld: null,
   };
 }
 
@@ -232,9 +229,7 @@ function skip(state: WorkoutState, panel: PanelName): Result {
   const effects: Effect[] = [];
   if (state.counting) effects.push({ type: 'cancelCount' });
   if (state.stopped && !state.paused) effects.push({ type: 'keepAwake', on: true });
-  // A clip the pause stopped stays stopped, unseen, as a stopped side's does.
-  const left = { ...state, counting: false, stopped: false, videoHeld: null };
-  const [next, more] = begin(left, 'skip', phase.position);
+  const [next, more] = begin({ ...state, counting: false, stopped: false }, 'skip', phase.position);
   return [next, [...effects, ...more]];
 }
 
@@ -242,31 +237,36 @@ function pause(state: WorkoutState): Result {
   const { phase } = state;
   if (state.paused || phase.kind === 'Built' || phase.kind === 'Complete') return [state, []];
   const effects: Effect[] = [{ type: 'paused', on: true }];
-  let videoHeld: PanelName | null = null;
   // A fade in flight finishes; the run then waits at its end, so only a count is held here.
-  if (!state.transition) {
-    if (state.counting) effects.push({ type: 'holdCount' });
-    if (phase.kind === 'Exercise' && !state.stopped) {
-      videoHeld = stepAt(state.plan.layout, phase.position).panel;
-      effects.push({ type: 'pauseVideo', panel: videoHeld });
-    }
-  }
+  if (state.counting && !state.transition) effects.push({ type: 'holdCount' });
+  const clip = clipPlaying(state);
+  if (clip) effects.push({ type: 'pauseVideo', panel: clip });
   effects.push({ type: 'holdSounds' }, { type: 'keepAwake', on: false });
-  return [{ ...state, paused: true, videoHeld }, effects];
+  return [{ ...state, paused: true }, effects];
 }
 
 function resume(state: WorkoutState): Result {
   if (!state.paused) return [state, []];
   const effects: Effect[] = [{ type: 'paused', on: false }, { type: 'releaseSounds' }];
   if (!state.stopped) effects.push({ type: 'keepAwake', on: true });
-  if (state.videoHeld) effects.push({ type: 'playVideo', panel: state.videoHeld });
-  const goneOn: WorkoutState = { ...state, paused: false, held: false, videoHeld: null };
+  // While paused, nothing reaches a side but a transition: the clip the pause stopped is the one
+  // that plays on.
+  const clip = clipPlaying(state);
+  if (clip) effects.push({ type: 'playVideo', panel: clip });
+  const goneOn: WorkoutState = { ...state, paused: false, held: false };
   if (state.transition && state.held) {
     const [next, more] = advance(goneOn, state.transition);
     return [next, [...effects, ...more]];
   }
   if (state.counting && !state.transition) effects.push({ type: 'goOnCount' });
   return [goneOn, effects];
+}
+
+/** The panel whose loop video a side plays, outside a transition and unless stopped. */
+function clipPlaying(state: WorkoutState): PanelName | null {
+  const { phase } = state;
+  if (state.transition || phase.kind !== 'Exercise' || state.stopped) return null;
+  return stepAt(state.plan.layout, phase.position).panel;
 }
 
 function skipRest(state: WorkoutState): Result {

@@ -27,7 +27,7 @@ export function createRunControls(
   stage: HTMLElement,
   driver: () => WorkoutDriver,
   /** The panels' play/stop controls: a paused run does not take their presses. */
-  panelControls: readonly HTMLButtonElement[] = [],
+  panelControls: readonly HTMLButtonElement[],
 ): RunControls {
   const { scope, progress } = ctx;
   const pause = el('button', { type: 'button', class: 'runpause' }, 'Pause');
