@@ -170,12 +170,13 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
           throw new Error(`the tap on ${step.tap} reached no touch or click handler`);
         }
         const tapMs = landing.at - landing.touchAt;
+        const frameMs = landing.frameAt - landing.touchAt;
         taps.push(tapMs);
-        frames.push(landing.frameAt - landing.touchAt);
+        frames.push(frameMs);
         clicks.push(landing.at - landing.clickAt);
         if (step.next === '1') {
           into.push(tapMs);
-          intoFrames.push(landing.frameAt - landing.touchAt);
+          intoFrames.push(frameMs);
         }
         if (step.next === 'BMI') out.push(tapMs);
       }
@@ -187,22 +188,18 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
       const { nodes } = await cdp.send('Memory.getDOMCounters');
 
-      const tap = percentiles(taps);
-      const click = percentiles(clicks);
-      const floorTap = percentiles(floor.taps);
-      put('tap → Loaded, median (ms)', rate, tap.median);
-      put('tap → Loaded, p95 (ms)', rate, tap.p95);
-      put('floor: tap → click, empty page, median (ms)', rate, floorTap.median);
-      put('floor: tap → click, empty page, p95 (ms)', rate, floorTap.p95);
-      const frame = percentiles(frames);
-      const floorFrame = percentiles(floor.frames);
-      put('tap → first frame after Loaded, median (ms)', rate, frame.median);
-      put('tap → first frame after Loaded, p95 (ms)', rate, frame.p95);
-      put('floor: tap → next frame, empty page, median (ms)', rate, floorFrame.median);
-      put('floor: tap → next frame, empty page, p95 (ms)', rate, floorFrame.p95);
+      // A figure's median and 95th percentile, in two rows.
+      const spread = (name: string, values: readonly number[]) => {
+        const { median, p95 } = percentiles(values);
+        put(`${name}, median (ms)`, rate, median);
+        put(`${name}, p95 (ms)`, rate, p95);
+      };
+      spread('tap → Loaded', taps);
+      spread('floor: tap → click, empty page', floor.taps);
+      spread('tap → first frame after Loaded', frames);
+      spread('floor: tap → next frame, empty page', floor.frames);
       put('tap into a workout screen → first frame, median (ms)', rate, percentiles(intoFrames).median);
-      put('click handler → Loaded, median (ms)', rate, click.median);
-      put('click handler → Loaded, p95 (ms)', rate, click.p95);
+      spread('click handler → Loaded', clicks);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
       put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
       put(`JS heap after ${SWITCHES} switches (MB)`, rate, heapAfter / 2 ** 20);

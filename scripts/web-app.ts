@@ -7,6 +7,26 @@ export const THEME = { light: '#c2410c', dark: '#7c2d12', background: '#ffffff' 
 
 export const ICON_DIR = 'img/icons';
 
+/** The home-screen icons of the browser build (under `ICON_DIR`): the launcher badge, a full-bleed maskable one. */
+export const WEB_ICONS = {
+  any: [192, 512],
+  maskable: [512],
+  appleTouch: 180,
+} as const;
+
+export const iconFile = {
+  any: (size: number) => `icon-${size}.png`,
+  maskable: (size: number) => `maskable-${size}.png`,
+  appleTouch: (size: number) => `apple-touch-icon-${size}.png`,
+};
+
+const manifestIcon = (purpose: 'any' | 'maskable', size: number) => ({
+  src: `${ICON_DIR}/${iconFile[purpose](size)}`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  purpose,
+});
+
 /** The web app manifest of the browser build. Addresses are relative: it works under any base. */
 export function webManifest(settings: EditionSettings): Partial<ManifestOptions> {
   return {
@@ -23,9 +43,8 @@ export function webManifest(settings: EditionSettings): Partial<ManifestOptions>
     background_color: THEME.background,
     categories: ['health', 'fitness'],
     icons: [
-      { src: `${ICON_DIR}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: `${ICON_DIR}/icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: `${ICON_DIR}/maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ...WEB_ICONS.any.map((size) => manifestIcon('any', size)),
+      ...WEB_ICONS.maskable.map((size) => manifestIcon('maskable', size)),
     ],
   };
 }
@@ -47,7 +66,11 @@ export function webAppHeadTags(settings: EditionSettings): HtmlTagDescriptor[] {
     meta({ name: 'apple-mobile-web-app-status-bar-style', content: 'default' }),
     {
       tag: 'link',
-      attrs: { rel: 'apple-touch-icon', sizes: '180x180', href: `./${ICON_DIR}/apple-touch-icon-180.png` },
+      attrs: {
+        rel: 'apple-touch-icon',
+        sizes: `${WEB_ICONS.appleTouch}x${WEB_ICONS.appleTouch}`,
+        href: `./${ICON_DIR}/${iconFile.appleTouch(WEB_ICONS.appleTouch)}`,
+      },
       injectTo: 'head',
     },
   ];

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SETTINGS } from '../../src/edition/settings';
+import { iconFile, WEB_ICONS } from '../web-app';
 import { writePng } from './raster';
 import { circle, rect, svg, text } from './svg';
 
@@ -46,13 +47,6 @@ function splash(width: number, height: number): string {
   );
 }
 
-/** The home-screen icons of the browser build: the launcher badge, and a full-bleed maskable one. */
-export const WEB_ICONS = {
-  any: [192, 512],
-  maskable: [512],
-  appleTouch: 180,
-} as const;
-
 // A maskable icon is cut to any shape within the middle 80%: the badge keeps inside that circle.
 function fullBleed(size: number): string {
   const inner = size * 0.8;
@@ -69,10 +63,10 @@ export function makeWebIcons(dir: string): string[] {
     writePng(picture, out);
     written.push(out);
   };
-  for (const size of WEB_ICONS.any) put(`icon-${size}.png`, svg(size, size, badge(0, 0, size, 'square')));
-  for (const size of WEB_ICONS.maskable) put(`maskable-${size}.png`, fullBleed(size));
+  for (const size of WEB_ICONS.any) put(iconFile.any(size), svg(size, size, badge(0, 0, size, 'square')));
+  for (const size of WEB_ICONS.maskable) put(iconFile.maskable(size), fullBleed(size));
   // iOS fills transparent corners with black and rounds the corners itself.
-  put(`apple-touch-icon-${WEB_ICONS.appleTouch}.png`, fullBleed(WEB_ICONS.appleTouch));
+  put(iconFile.appleTouch(WEB_ICONS.appleTouch), fullBleed(WEB_ICONS.appleTouch));
   return written;
 }
 

@@ -38,16 +38,29 @@ function mat(x: number, width: number): string {
   return rect(x, FLOOR - 4, width, 8, COLOUR.mat, ' rx="4"');
 }
 
+// Limbs bend `bend` on the near side: mirrored in a front view, alike in a side view.
+const otherBend = (pose: Pose, bend: 1 | -1): 1 | -1 => (pose.view === 'front' ? (-bend as 1 | -1) : bend);
+
+/** Both arms reaching for a point each. */
+function bothArms(pose: Pose, first: Point, second: Point, bend: 1 | -1): [Limb, Limb] {
+  return [armTo(pose, 0, first, bend), armTo(pose, 1, second, otherBend(pose, bend))];
+}
+
+/** Both legs with a foot on a point each. */
+function bothLegs(pose: Pose, first: Point, second: Point, bend: 1 | -1): [Limb, Limb] {
+  return [legTo(pose, 0, first, bend), legTo(pose, 1, second, otherBend(pose, bend))];
+}
+
 /** Both arms of a front-view pose reaching for one point, hands `gap` apart. */
 function handsTogether(pose: Pose, target: Point, gap: number): Pose {
   const left: Point = [target[0] - gap / 2, target[1]];
   const right: Point = [target[0] + gap / 2, target[1]];
-  return { ...pose, arms: [armTo(pose, 0, left, 1), armTo(pose, 1, right, -1)] };
+  return { ...pose, arms: bothArms(pose, left, right, 1) };
 }
 
 /** Front-view legs with the feet on two points, knees bending outwards. */
 function standOn(pose: Pose, left: Point, right: Point): Pose {
-  return { ...pose, legs: [legTo(pose, 0, left, 1), legTo(pose, 1, right, -1)] };
+  return { ...pose, legs: bothLegs(pose, left, right, 1) };
 }
 
 /** Quick feet: a low athletic stance, the feet leaving the floor in turn as if it were hot. */
@@ -119,10 +132,10 @@ const crunchTwist: Drawing = {
     const floorFoot: Point = [350, FLOOR - 6];
     const raisedFoot = mixPoint(floorFoot, [320, FLOOR - 64], w);
     const feet: [Point, Point] = half === 0 ? [raisedFoot, [354, FLOOR - 6]] : [floorFoot, raisedFoot];
-    let pose: Pose = { ...base, legs: [legTo(base, 0, feet[0], -1), legTo(base, 1, feet[1], -1)] };
+    let pose: Pose = { ...base, legs: bothLegs(base, feet[0], feet[1], -1) };
     const j = joints(pose);
     const behindHead: Point = at(j.head, 6, (pose.head ?? pose.torso) + 150);
-    pose = { ...pose, arms: [armTo(pose, 0, behindHead, 1), armTo(pose, 1, behindHead, 1)] };
+    pose = { ...pose, arms: bothArms(pose, behindHead, behindHead, 1) };
     const chest = at(pose.hip, 44, pose.torso);
     return mat(110, 300) + arcArrow(chest, 58, -150, -40, COLOUR.arrow, 4, true) + drawFigure(pose);
   },
@@ -153,8 +166,8 @@ const frogger: Drawing = {
     const pose: Pose = {
       ...base,
       hip: [base.hip[0], base.hip[1] - air],
-      legs: [legTo(base, 0, feet[0], -1), legTo(base, 1, feet[1], -1)],
-      arms: [armTo(base, 0, hands, -1), armTo(base, 1, [hands[0] + 4, hands[1]], -1)],
+      legs: bothLegs(base, feet[0], feet[1], -1),
+      arms: bothArms(base, hands, [hands[0] + 4, hands[1]], -1),
     };
     return (
       mat(110, 290) + arrow([180, FLOOR + 22], [290, FLOOR + 22], COLOUR.arrow, 4, true) + drawFigure(pose)
@@ -200,7 +213,7 @@ const oilRiggers: Drawing = {
       ],
       legs: [straight(90), straight(90)],
     };
-    pose = { ...pose, legs: [legTo(pose, 0, [230, FLOOR - 2], 1), legTo(pose, 1, [222, FLOOR - 2], 1)] };
+    pose = { ...pose, legs: bothLegs(pose, [230, FLOOR - 2], [222, FLOOR - 2], 1) };
     const elbow = joints(pose).elbows[0];
     return arcArrow(elbow, 58, 96, 170, COLOUR.arrow, 4, true) + drawFigure(pose);
   },
@@ -222,7 +235,7 @@ const rainbowButt: Drawing = {
     const hands: Point = [296, FLOOR - 2];
     const pose: Pose = {
       ...base,
-      arms: [armTo(base, 0, hands, -1), armTo(base, 1, [hands[0] - 6, hands[1]], -1)],
+      arms: bothArms(base, hands, [hands[0] - 6, hands[1]], -1),
       legs: [straight(mix(156, 204, w)), { upper: 92, lower: 180 }],
     };
     return mat(100, 240) + arcArrow(base.hip, 138, 150, 210, COLOUR.arrow, 4, true) + drawFigure(pose);
@@ -255,7 +268,7 @@ const pushingGrasshopper: Drawing = {
     const pose: Pose = {
       ...base,
       legs,
-      arms: [armTo(base, 0, hands, 1), armTo(base, 1, [hands[0] - 4, hands[1]], 1)],
+      arms: bothArms(base, hands, [hands[0] - 4, hands[1]], 1),
     };
     return mat(120, 260) + arrow([200, 180], [270, 210], COLOUR.arrow, 4) + drawFigure(pose);
   },
@@ -316,12 +329,12 @@ const wiggleMove: Drawing = {
     };
     const withLegs: Pose = {
       ...base,
-      legs: [legTo(base, 0, [352, FLOOR - 6], -1), legTo(base, 1, [346, FLOOR - 6], -1)],
+      legs: bothLegs(base, [352, FLOOR - 6], [346, FLOOR - 6], -1),
     };
     const reach = (k: number): Point => [mix(278, 332, k), FLOOR - 14];
     const pose: Pose = {
       ...withLegs,
-      arms: [armTo(withLegs, 0, reach(swing(phase)), 1), armTo(withLegs, 1, reach(1 - swing(phase)), 1)],
+      arms: bothArms(withLegs, reach(swing(phase)), reach(1 - swing(phase)), 1),
     };
     return (
       mat(110, 300) + arrow([270, FLOOR - 110], [350, FLOOR - 110], COLOUR.arrow, 4, true) + drawFigure(pose)

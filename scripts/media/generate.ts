@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ICON_DIR } from '../web-app';
 import { makeAppArt, makeWebIcons } from './app-art';
 import { makeSounds } from './sounds';
 import { makeTiles } from './tiles';
@@ -13,7 +14,7 @@ const written = [
   ...makeVideos(join(root, 'media', 'Videos')),
   ...makeSounds(join(root, 'media', 'Audio')),
   ...makeTiles(join(root, 'media', 'img')),
-  ...makeWebIcons(join(root, 'media', 'img', 'icons')),
+  ...makeWebIcons(join(root, 'media', ICON_DIR)),
   ...makeAppArt(join(root, 'android', 'app', 'src', 'main', 'res')),
 ];
 
