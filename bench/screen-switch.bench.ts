@@ -19,6 +19,8 @@ const ROUND = [
   { tap: 'a.homebutton', next: 'index' },
 ] as const;
 const SWITCHES = 200;
+// The empty page's tap → next frame median that the switch targets are stated for.
+const REFERENCE_FLOOR_MS = 20;
 const COLD_STARTS = 10;
 const COLD_SCREENS = ['index', '3'] as const;
 // Time for players let go of to be torn down before they are counted.
@@ -200,6 +202,17 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       spread('floor: tap → next frame, empty page', floor.frames);
       put('tap into a workout screen → first frame, median (ms)', rate, percentiles(intoFrames).median);
       spread('click handler → Loaded', clicks);
+      // The same figures on a machine whose empty page reaches its next frame in 20 ms, the floor
+      // the targets are set for: each one times 20 / this run's floor median.
+      const scale = REFERENCE_FLOOR_MS / percentiles(floor.frames).median;
+      const scaled = (name: string, value: number) =>
+        put(`${name}, at a 20 ms floor (ms)`, rate, value * scale);
+      scaled('tap → first frame after Loaded, median', percentiles(frames).median);
+      scaled('tap → first frame after Loaded, p95', percentiles(frames).p95);
+      scaled('tap into a workout screen → first frame, median', percentiles(intoFrames).median);
+      scaled('tap into a workout screen → first frame, p95', percentiles(intoFrames).p95);
+      scaled('tap → Loaded, median', percentiles(taps).median);
+      scaled('tap → Loaded, p95', percentiles(taps).p95);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
       put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
       put(`JS heap after ${SWITCHES} switches (MB)`, rate, heapAfter / 2 ** 20);

@@ -1,7 +1,6 @@
 import './home.css';
 import { storeDetailsAddress } from '../../edition/outside-addresses';
 import { SETTINGS } from '../../edition/settings';
-import { afterNextFrame } from '../../shell/after-next-frame';
 import { el } from '../../shell/dom';
 import type { ScreenContext, ScreenModule } from '../../shell/types';
 import { HOME_PICTURES } from './home-pictures';
@@ -44,7 +43,6 @@ export const homeScreen: ScreenModule = {
       { class: 'home', 'aria-label': 'Sections' },
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
-    if (kept.length === 0) afterNextFrame(ctx.scope, [keepPictures]);
     let strip = homeProgress(ctx.progress);
     // A day done in another tab shows at once; the strip is only rebuilt when its text changes.
     ctx.scope.onEnd(
@@ -62,17 +60,16 @@ export const homeScreen: ScreenModule = {
   },
 };
 
-// Pictures nobody holds may leave the browser's memory, and a home screen opened again would
-// then wait for them to be fetched anew: the page keeps a copy of each, made once the first home
-// screen is up.
-const kept: HTMLImageElement[] = [];
-function keepPictures(): void {
-  if (kept.length > 0 || typeof Image !== 'function') return;
-  for (const picture of HOME_PICTURES) {
-    const copy = new Image();
-    copy.src = picture;
-    kept.push(copy);
-  }
+// A picture element that has loaded stays complete: a home screen opened again reuses the last
+// one's pictures and reaches Loaded at once. Fresh elements for pictures cached in the browser were
+// still found incomplete every other opening, and the screen waited for them to load anew.
+const pictures = new Map<string, HTMLImageElement>();
+function tilePicture(src: string): HTMLImageElement {
+  const kept = pictures.get(src);
+  if (kept?.complete && kept.naturalWidth > 0) return kept;
+  const picture = el('img', { class: 'hometileimage', src, alt: 'image', ...TILE_PICTURE_SIZE });
+  pictures.set(src, picture);
+  return picture;
 }
 
 function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
@@ -83,7 +80,7 @@ function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {
     el(
       'div',
       { class: 'hometilelink', role: 'link', tabindex: '0', 'aria-label': tile.label },
-      el('img', { class: 'hometileimage', src: tile.picture, alt: 'image', ...TILE_PICTURE_SIZE }),
+      tilePicture(tile.picture),
     ),
   );
   const open = () => {
