@@ -1,18 +1,22 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrame } from './scripts/first-frame.ts';
 import { webAppHeadTags, webManifest } from './scripts/web-app.ts';
 import { SETTINGS } from './src/edition/settings.ts';
 import { HOME_PICTURES } from './src/screens/home/home-pictures.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
-// The policy and title are built from the edition's settings, so no host is written twice.
+// The policy and title are built from the edition's settings, so no host is written twice; the
+// first frame from the app's own overlay and page names.
 function editionHtml(): Plugin {
   return {
     name: 'edition-html',
     transformIndexHtml(html) {
+      const frame = firstFrame();
       return {
         html: html
-          .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS))
+          .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS, [frame.scriptSource]))
+          .replace('%APP_FIRST_FRAME%', frame.html)
           .replace('%APP_TITLE%', SETTINGS.displayName),
         // The app starts on the home screen, whose Loaded waits for its pictures: fetched while
         // the script still loads, they are ready when the tiles are built.
