@@ -14,8 +14,6 @@ interface Start {
   withoutFrame?: boolean;
   /** Holds the pictures back too, each until its release in this list is called. */
   pictures?: Array<() => void>;
-  /** Playwright's clock, so that a started workout stays at its first count. */
-  clock?: boolean;
 }
 
 interface Held {
@@ -62,8 +60,17 @@ async function openHeld(pageName: string, start: Start = {}): Promise<Held> {
       [STORED_KEY, start.stored],
     );
   }
+  // The mount as the screen reached Loaded, before any timer or frame of it has run.
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const root = document.querySelector('[data-screen]');
+      if (root?.getAttribute('data-moment') !== 'Loaded') return;
+      observer.disconnect();
+      (window as unknown as { __atLoaded: string }).__atLoaded =
+        document.getElementById('app')?.innerHTML ?? '';
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
+  });
   const page = await context.newPage();
-  if (start.clock) await page.clock.install();
   await page.goto(screenUrl(pageName), { waitUntil: 'commit' });
   return { page, context, release };
 }
@@ -143,15 +150,15 @@ describe('first screen after the first frame', () => {
   ])('#/$name is built exactly as on a page without it', async ({ name, stored }) => {
     const opened = await Promise.all(
       [false, true].map(async (withoutFrame) => {
-        const held = await openHeld(name, { stored, withoutFrame, clock: true });
+        const held = await openHeld(name, { stored, withoutFrame });
         held.release();
         await waitForMoment(held.page, name, 'Loaded');
         return held;
       }),
     );
-    // Whether the bridge's moment has come yet is a race of its own.
-    const built = (page: Page) => appHtml(page).then((html) => html?.replace(/ data-moment="\w+"/, ''));
-    const [framed, bare] = await Promise.all(opened.map(({ page }) => built(page)));
+    const [framed, bare] = await Promise.all(
+      opened.map(({ page }) => page.evaluate(() => (window as unknown as { __atLoaded: string }).__atLoaded)),
+    );
     expect(framed).toContain(`data-screen="${name}"`);
     expect(framed).toBe(bare);
     for (const { context } of opened) await context.close();
