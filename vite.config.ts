@@ -1,29 +1,24 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrame } from './scripts/first-frame.ts';
 import { webAppHeadTags, webManifest } from './scripts/web-app.ts';
 import { SETTINGS } from './src/edition/settings.ts';
-import { HOME_PICTURES } from './src/screens/home/home-pictures.ts';
 import { contentSecurityPolicy } from './src/shell/content-policy.ts';
 
-// The policy and title are built from the edition's settings, so no host is written twice.
+// The policy and title are built from the edition's settings, so no host is written twice; the
+// start's first frame and picture requests from the app's own overlay, page names and pictures.
 function editionHtml(): Plugin {
   return {
     name: 'edition-html',
     transformIndexHtml(html) {
+      const frame = firstFrame();
       return {
         html: html
-          .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS))
-          .replace('%APP_TITLE%', SETTINGS.displayName),
-        // The app starts on the home screen, whose Loaded waits for its pictures: fetched while
-        // the script still loads, they are ready when the tiles are built.
-        tags: [
-          ...HOME_PICTURES.map((picture) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `./${picture}` },
-            injectTo: 'head' as const,
-          })),
-          ...webAppHeadTags(SETTINGS),
-        ],
+          .replace('%APP_CSP%', contentSecurityPolicy(SETTINGS, frame.scriptSources))
+          .replace('%APP_TITLE%', SETTINGS.displayName)
+          .replace('%APP_START_PICTURES%', frame.head)
+          .replace('%APP_FIRST_FRAME%', frame.mount),
+        tags: webAppHeadTags(SETTINGS),
       };
     },
   };

@@ -59,7 +59,10 @@ if (mount) {
           ctx.at('Loaded', () => {
             if (updates) return;
             updates = true;
-            void import('./platform/app-update').then(({ startAppUpdates }) => startAppUpdates(runs));
+            // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
+            inBackground(() => {
+              void import('./platform/app-update').then(({ startAppUpdates }) => startAppUpdates(runs));
+            });
           });
         }
       },
@@ -70,4 +73,12 @@ if (mount) {
       keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
     }
   });
+}
+
+// Not a timer: a clock held still (a test's, or a throttled tab's) would hold the updates too.
+function inBackground(run: () => void): void {
+  const tasks = (globalThis as { scheduler?: { postTask?(run: () => void, options: object): Promise<void> } })
+    .scheduler;
+  if (tasks?.postTask) void tasks.postTask(run, { priority: 'background' });
+  else run();
 }

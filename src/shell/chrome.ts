@@ -1,6 +1,7 @@
 import { el } from './dom';
 import { icon } from './icons';
 import { BACK_HREF, contactMailAddress, footerLink, RELOAD_HREF, screenHref, tabLink } from './links';
+import { loadingOverlay } from './loading-overlay';
 import { type ChromeSettings, chromeTitles, footerLinks, type ScreenChrome } from './screen-chrome';
 import { createSlideToggle } from './slide-toggle';
 import type { ScreenScope } from './types';
@@ -101,13 +102,7 @@ export function buildChrome(
     ),
   );
 
-  const overlay = withOverlay
-    ? el(
-        'div',
-        { class: 'loadingoverlay', role: 'status' },
-        el('div', { class: 'loadingbadge' }, el('span', {}, 'Loading ....')),
-      )
-    : undefined;
+  const overlay = withOverlay ? loadingOverlay<HTMLElement>(el) : undefined;
 
   return { header, footer, overlay };
 }

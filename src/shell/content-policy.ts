@@ -6,16 +6,17 @@ export interface PolicyHosts {
 }
 
 /**
- * The page's Content-Security-Policy: scripts and styles only from the app's own files (no inline
- * code), frames only from the tutorial players' host, remote pictures only from the affiliate hosts.
+ * The page's Content-Security-Policy: scripts and styles only from the app's own files (inline
+ * scripts only by their `'sha256-…'` sources in `scriptHashes`), frames only from the tutorial
+ * players' host, remote pictures only from the affiliate hosts.
  */
-export function contentSecurityPolicy(settings: PolicyHosts): string {
+export function contentSecurityPolicy(settings: PolicyHosts, scriptHashes: readonly string[] = []): string {
   const pictures = [settings.affiliate.pictureHost, settings.affiliate.impressionHost].map(
     (h) => `https://${h}`,
   );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self'",
     `img-src 'self' data: ${pictures.join(' ')}`,
     "media-src 'self'",
