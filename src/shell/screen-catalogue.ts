@@ -1,4 +1,5 @@
-import { CHROME, type ScreenChrome } from './screen-chrome';
+// With its extension: the build's config loads this module too, without a bundler.
+import { CHROME, type ScreenChrome } from './screen-chrome.ts';
 
 const DAYS = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29,

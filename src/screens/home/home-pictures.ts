@@ -1,6 +1,6 @@
 /**
- * The home tiles' pictures, top to bottom. The page itself asks for them before its script
- * runs (see the build's index page), so this module imports nothing.
+ * The home tiles' pictures, top to bottom. A start on home asks for them before the app's script
+ * runs (the build writes that into the index page), so this module imports nothing.
  */
 export const HOME_PICTURES = [
   'img/corvelprogram.png',
