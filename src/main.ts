@@ -61,7 +61,13 @@ if (mount) {
             updates = true;
             // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
             inBackground(() => {
-              void import('./platform/app-update').then(({ startAppUpdates }) => startAppUpdates(runs));
+              void import('./platform/app-update').then(
+                ({ startAppUpdates }) => startAppUpdates(runs),
+                // Its code did not come (the network went first): the next screen asks again.
+                () => {
+                  updates = false;
+                },
+              );
             });
           });
         }

@@ -283,6 +283,30 @@ async function servedCopy() {
   };
 }
 
+describe('the update check', () => {
+  it('asks again on the next screen when its code could not be fetched, leaving no error unhandled', async () => {
+    const baseUrl = inject('baseUrl');
+    const context = await workerContext(baseUrl);
+    const updaterCode = /\/assets\/app-update-[^/]+\.js$/;
+    const refuse = (route: { abort(): Promise<void> }) => route.abort();
+    await context.route(updaterCode, refuse);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const refused = page.waitForEvent('requestfailed', (request) => updaterCode.test(request.url()));
+    await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+    await waitForMoment(page, 'index');
+    await refused;
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+
+    await context.unroute(updaterCode, refuse);
+    await go(page, 'BMI');
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a new version', () => {
   const promptShown = (page: Page) => page.locator('.appupdate').isVisible();
 
