@@ -276,7 +276,7 @@ describe('backing up and restoring in a browser', () => {
       says: 'This file is not a progress backup',
     },
     {
-      file: 'damaged',
+      file: 'cut off midway',
       buffer: Buffer.from('{"marluneBackup":true,"version":2,"days":[{"da'),
       says: 'not a progress backup',
     },

@@ -24,7 +24,7 @@ export const PREFERENCES: PluginAnswers = {
 // Android 13 and later: the permission is the system's (prompt until asked); a dialog only when
 // it is neither granted nor denied for good. `schedule` refuses while notifications are off,
 // keeps scheduled ones by id (a second one of an id replaces the first) and answers their ids.
-export const LOCAL_NOTIFICATIONS: PluginAnswers = {
+const LOCAL_NOTIFICATIONS: PluginAnswers = {
   checkPermissions(_options, native) {
     return { display: native.current<string>('permission', 'prompt') };
   },
@@ -77,7 +77,7 @@ export const LOCAL_NOTIFICATIONS: PluginAnswers = {
 };
 
 // Files under the app's cache directory; the answer is the file's address.
-export const FILESYSTEM: PluginAnswers = {
+const FILESYSTEM: PluginAnswers = {
   writeFile(options, native) {
     if (typeof options.path !== 'string' || typeof options.data !== 'string')
       throw new Error("The 'writeFile' input parameters aren't valid.");
@@ -90,7 +90,7 @@ export const FILESYSTEM: PluginAnswers = {
 };
 
 // The share sheet: a file must be a file address; closing it with no choice rejects.
-export const SHARE: PluginAnswers = {
+const SHARE: PluginAnswers = {
   canShare: () => ({ value: true }),
   share(options, native) {
     const files = options.files as string[] | undefined;
