@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayPlan } from '../../src/workout/day-plans';
+import { initialState, step } from '../../src/workout/workout-sequence';
 import { startRun } from './run-fixture';
 
 beforeEach(() => {
@@ -137,6 +139,8 @@ describe('Pause and Resume', () => {
   });
 
   it('does nothing before Loaded, after the completion, or when asked twice', () => {
+    const built = initialState(dayPlan(1));
+    expect(step(built, { type: 'pause' })).toEqual([built, []]);
     const run = startRun(1);
     run.at(DAY_1_COMPLETE);
     run.driver.pause();
