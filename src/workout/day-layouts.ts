@@ -48,6 +48,11 @@ export function stepOfPanel(layout: DayLayout, panel: PanelName): LayoutStep | u
   return layout.find((s) => s.panel === panel);
 }
 
+/** Whether `position` is a run position of the layout: a whole number from 1 to its length. */
+export function isRunPosition(layout: DayLayout, position: number): boolean {
+  return Number.isInteger(position) && position >= 1 && position <= layout.length;
+}
+
 /** The panels of a layout in screen order (div1, div2, …). */
 export function panelsInScreenOrder(layout: DayLayout): readonly PanelName[] {
   return layout.map((s) => s.panel).sort();

@@ -1,4 +1,4 @@
-import type { DayLayout, LayoutStep, PanelName } from './day-layouts';
+import { type DayLayout, isRunPosition, type LayoutStep, type PanelName } from './day-layouts';
 import type { DayPlan } from './day-plans';
 import { skipFrom } from './panel-controls';
 import type { SoundCue } from './sound-cues';
@@ -276,9 +276,8 @@ function skipRest(state: WorkoutState): Result {
 }
 
 function continueFrom(state: WorkoutState, position: number): Result {
-  const { layout } = state.plan;
   if (state.transition || state.phase.kind !== 'GetReady' || !state.counting) return [state, []];
-  if (!Number.isInteger(position) || position < 1 || position > layout.length) return [state, []];
+  if (!isRunPosition(state.plan.layout, position)) return [state, []];
   const [next, more] = begin({ ...state, counting: false }, 'toNext', position - 1);
   return [next, [{ type: 'cancelCount' }, ...more]];
 }

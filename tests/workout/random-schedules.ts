@@ -10,8 +10,9 @@ import { createVirtualClock } from './virtual-clock';
 
 /**
  * Random schedules of taps on a run (play/stop, "Next Workout", Pause and Resume, "Skip rest",
- * "Continue from exercise k", tutorial toggles, the menu, leaving, a video paused from outside) at random moments, transitions included, each run to
- * its end on virtual time. Run i uses seed `seed + i`, so a broken run is replayed with
+ * "Continue from exercise k", tutorial toggles, the menu, leaving, a video paused from outside)
+ * at random moments, transitions included, each run to its end on virtual time. Run i uses seed
+ * `seed + i`, so a broken run is replayed with
  * `runRandomSchedules({ seed: brokenSeed, count: 1 })`.
  */
 export function runRandomSchedules(options: { seed: number; count: number }): {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayPlan } from '../../src/workout/day-plans';
+import { initialState, step } from '../../src/workout/workout-sequence';
 import { startRun } from './run-fixture';
 
 beforeEach(() => {
@@ -20,54 +22,20 @@ const movesAfter = (run: Run, from: number) =>
   run.view.log.filter((e) => e.at > from && e.kind !== 'holdSounds' && e.kind !== 'releaseSounds');
 
 describe('Pause and Resume', () => {
-  // `shift` is how much later the rest of the run comes: from the value shown (or the end of the
-  // fade in flight) to one tick after the resume, or to the resume itself in a transition.
+  // `from` is when the value shown was written, or when the fade in flight ends: the rest of the
+  // run comes as much later as from there to one tick after the resume, or to the resume itself
+  // in a transition.
   it.each([
-    {
-      phase: 'the get-ready count',
-      at: 5_000,
-      display: 'status',
-      shown: '6',
-      shift: 5_000 + PAUSE_MS - 4_720,
-    },
-    {
-      phase: 'a first side',
-      at: 30_000,
-      display: 'Workoutstatus',
-      shown: '46',
-      shift: 30_000 + PAUSE_MS - 29_240,
-    },
-    {
-      phase: 'a second side',
-      at: 100_000,
-      display: 'Workoutstatus',
-      shown: '47',
-      shift: 100_000 + PAUSE_MS - 99_780,
-    },
-    {
-      phase: 'a rest',
-      at: 170_000,
-      display: 'status',
-      shown: '18',
-      shift: 170_000 + PAUSE_MS - 168_920,
-    },
+    { phase: 'the get-ready count', at: 5_000, display: 'status', shown: '6', from: 4_720 },
+    { phase: 'a first side', at: 30_000, display: 'Workoutstatus', shown: '46', from: 29_240 },
+    { phase: 'a second side', at: 100_000, display: 'Workoutstatus', shown: '47', from: 99_780 },
+    { phase: 'a rest', at: 170_000, display: 'status', shown: '18', from: 168_920 },
     // Mid-fade of a side switch (83.52 s to 85.62 s): the panel's fade-out ends at 84.22 s.
-    {
-      phase: 'a side switch',
-      at: 84_000,
-      display: 'Workoutstatus',
-      shown: '1',
-      shift: 84_000 + PAUSE_MS - 84_220,
-    },
+    { phase: 'a side switch', at: 84_000, display: 'Workoutstatus', shown: '1', from: 84_220 },
     // Exercise 1 → rest 1 fades the panel out from 155.24 s to 155.94 s.
-    {
-      phase: 'the change to a rest',
-      at: 155_500,
-      display: 'Workoutstatus',
-      shown: '0',
-      shift: 155_500 + PAUSE_MS - 155_940,
-    },
+    { phase: 'the change to a rest', at: 155_500, display: 'Workoutstatus', shown: '0', from: 155_940 },
   ] as const)('holds $phase for 30 s and goes on from the value shown', (c) => {
+    const shift = c.at + PAUSE_MS - c.from;
     const plain = startRun(1);
     plain.at(DAY_1_COMPLETE + 1);
     const planned = soundsOf(plain);
@@ -85,12 +53,12 @@ describe('Pause and Resume', () => {
     expect(run.view.log.length).toBe(held);
     expect(shown).toBe(c.shown);
     run.driver.resume();
-    run.at(DAY_1_COMPLETE + c.shift + 1);
+    run.at(DAY_1_COMPLETE + shift + 1);
     // Every cue of the day, in order; the ones after the pause as much later as the pause held.
     expect(soundsOf(run)).toEqual(
-      planned.map(([at, clip]) => [(at as number) > c.at ? (at as number) + c.shift : at, clip]),
+      planned.map(([at, clip]) => [(at as number) > c.at ? (at as number) + shift : at, clip]),
     );
-    expect(run.phases.at(-1)).toMatchObject({ at: DAY_1_COMPLETE + c.shift, shown: 'complete' });
+    expect(run.phases.at(-1)).toMatchObject({ at: DAY_1_COMPLETE + shift, shown: 'complete' });
   });
 
   it('shows the next value one tick after the resume, with nothing moving while paused', () => {
@@ -171,6 +139,8 @@ describe('Pause and Resume', () => {
   });
 
   it('does nothing before Loaded, after the completion, or when asked twice', () => {
+    const built = initialState(dayPlan(1));
+    expect(step(built, { type: 'pause' })).toEqual([built, []]);
     const run = startRun(1);
     run.at(DAY_1_COMPLETE);
     run.driver.pause();

@@ -173,9 +173,9 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
     write(display, text) {
       const shown = parts.displays[display];
       writeText(shown, text);
-      // " Ready!" is drawn smaller than a count; the class changes only when the kind of text does.
-      const word = !/^\d+$/.test(text.trim());
-      if (shown.classList.contains('countword') !== word) shown.classList.toggle('countword', word);
+      // " Ready!" is drawn smaller than a count. A forced toggle leaves the class attribute alone
+      // when it already holds, so a count's writes touch nothing but the text.
+      shown.classList.toggle('countword', !/^\d+$/.test(text.trim()));
     },
     fadeIn(t, ms) {
       const element = target(t);

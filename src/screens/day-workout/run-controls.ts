@@ -1,6 +1,7 @@
 import { listenForLeaving } from '../../platform/app-leave';
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
+import { isRunPosition } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import type { WorkoutDriver } from '../../workout/workout-driver';
 import type { Effect } from '../../workout/workout-sequence';
@@ -64,12 +65,7 @@ export function createRunControls(
       const place = progress.runPlace;
       if (place && place.day !== plan.day) void progress.forgetRunPlace();
       const position = place?.day === plan.day ? place.position : undefined;
-      if (
-        position !== undefined &&
-        Number.isInteger(position) &&
-        position >= 1 &&
-        position <= plan.layout.length
-      ) {
+      if (position !== undefined && isRunPosition(plan.layout, position)) {
         offered = position;
         continueRun.textContent = `Continue from exercise ${position}`;
         continueRun.hidden = false;

@@ -49,6 +49,17 @@ describe('the Pause button', () => {
     s.at(170_000 + PAUSE_MS);
     expect([s.text('.runpause'), s.text('#status')]).toEqual(['Resume', '18']);
   });
+
+  it('starts held when the screen opens out of sight', async () => {
+    setVisibility('hidden');
+    try {
+      const s = await openWorkout('1');
+      s.at(PAUSE_MS);
+      expect([s.text('.runpause'), s.text('#status')]).toEqual(['Resume', '10']);
+    } finally {
+      setVisibility('visible');
+    }
+  });
 });
 
 describe('Skip rest', () => {
