@@ -1,13 +1,12 @@
 import { rateAppLink } from '../shell/screen-chrome';
+import { CHROME_SETTINGS } from './chrome-settings';
 import type { EditionRule, ElementSpec } from './edition-rule';
 import { EXERCISE_RENAMES } from './exercise-renames';
-import { storeDetailsAddress } from './outside-addresses';
-import { SETTINGS } from './settings';
 import { TUTORIAL_SWAPS } from './tutorial-swaps';
 
 const RATE_APP: ElementSpec = {
   kind: 'ListEntry',
-  child: { kind: 'OutsideLink', ...rateAppLink(storeDetailsAddress(SETTINGS.EditionStoreId)) },
+  child: { kind: 'OutsideLink', ...rateAppLink(CHROME_SETTINGS.ownRateAddress) },
 };
 
 const MOTIVATIONAL_VIDEOS = { kind: 'TabLink', label: 'Motivational Videos', screen: 'videos' } as const;
@@ -104,7 +103,8 @@ export const EDITION_RULES: readonly EditionRule[] = [
   {
     moment: 'AtOnce',
     kind: 'ReplaceElement',
-    target: { kind: 'FooterLink', address: storeDetailsAddress(SETTINGS.baseStoreId) },
+    // The very address the frame of a day screen was built with.
+    target: { kind: 'FooterLink', address: CHROME_SETTINGS.baseRateAddress },
     content: RATE_APP,
   },
   {

@@ -130,13 +130,15 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
       let ended = false;
 
       const drop = (voice: Voice) => voices.delete(voice);
+      // Checked again once a decode or a length comes in: the voice may have been held or ended meanwhile.
+      const live = (voice: Voice) => !ended && voices.has(voice) && voice.heldAt === undefined;
       const offsetS = (voice: Voice) => {
         const lateMs = deps.now() - voice.zeroAt;
         return !voice.sounded && lateMs < LATE_START_MS ? 0 : lateMs / 1000;
       };
 
       function sound(voice: Voice, clip: Decoded): void {
-        if (ended || !voices.has(voice) || voice.heldAt !== undefined) return;
+        if (!live(voice)) return;
         if (clip === 'fallback') {
           void mediaLength(voice.src).then((seconds) => playMedia(voice, seconds));
           return;
@@ -161,7 +163,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
       }
 
       function playMedia(voice: Voice, seconds: number): void {
-        if (ended || !voices.has(voice) || voice.heldAt !== undefined) return;
+        if (!live(voice)) return;
         const offset = offsetS(voice);
         if (!(seconds < MEDIA_CUE_LIMIT_S) || offset >= seconds) return void drop(voice);
         const media = voice.media ?? deps.makeMedia(voice.src);

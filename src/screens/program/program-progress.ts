@@ -52,7 +52,7 @@ function showDate(link: HTMLElement, day: number, date: string | undefined): HTM
 
 /**
  * "Reset progress" with an inline confirmation; shown while a day is done. `afterReset` runs
- * once the days are forgotten (the marks are shown anew there).
+ * once the days are forgotten.
  */
 export function progressReset(ctx: ScreenContext, afterReset: () => void): HTMLElement {
   const ask = el('button', { type: 'button', class: 'progressresetask' }, 'Reset progress');

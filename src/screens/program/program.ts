@@ -29,11 +29,9 @@ export const programScreen: ScreenModule = {
     // Marked once in the list: a day's date goes in beside its link.
     const list = el('div', { class: 'daylist' }, ...items);
     markDays(links, ctx);
-    const reset = progressReset(ctx, () => {
-      markDays(links, ctx);
-      links.get(1)?.focus();
-    });
-    // A day done in another tab, or restored from a backup, shows at once.
+    // The store tells of the reset at once, so the marks are already shown anew below.
+    const reset = progressReset(ctx, () => links.get(1)?.focus());
+    // A day done in another tab, restored from a backup or forgotten by a reset shows at once.
     ctx.scope.onEnd(
       ctx.progress.subscribe(() => {
         markDays(links, ctx);
