@@ -91,6 +91,14 @@ export async function waitForMoment(page: Page, pageName: string, moment = 'Load
   );
 }
 
+/** Goes to screen `pageName` inside the app, as its own links do, and waits until it reached `moment`. */
+export async function goTo(page: Page, pageName: string, moment = 'Loaded'): Promise<void> {
+  await page.evaluate((name) => {
+    location.hash = `#/${name}`;
+  }, pageName);
+  await waitForMoment(page, pageName, moment);
+}
+
 /** Setup for `openScreen`: keeps every address the app hands to `window.open`, opening nothing. */
 export async function recordHandOvers(page: Page): Promise<void> {
   await page.addInitScript(() => {

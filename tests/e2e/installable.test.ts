@@ -6,7 +6,7 @@ import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
 import { SETTINGS } from '../../src/edition/settings';
-import { getBrowser, waitForMoment } from './browser';
+import { getBrowser, goTo, waitForMoment } from './browser';
 import { scrollToPreview } from './previews';
 
 /**
@@ -87,13 +87,6 @@ async function firstVisit(context: BrowserContext, baseUrl: string, clock = true
   return page;
 }
 
-async function go(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${name}`);
-  await waitForMoment(page, name);
-}
-
 /** Every file under `dir`, as paths relative to it. */
 function listing(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -144,7 +137,7 @@ describe('the installed browser build', () => {
     });
     expect(range).toEqual({ status: 206, bytes: 100 });
 
-    await go(page, '1');
+    await goTo(page, '1');
     // A cue whose clip is decoded after its instant joins where it would be by then: let the
     // decoding finish in real time before the clock jumps, or the count sound would be over.
     await page.waitForFunction(() => {
@@ -170,7 +163,7 @@ describe('the installed browser build', () => {
     expect(sounds).not.toContainEqual(expect.objectContaining({ ok: false }));
 
     // The gallery plays each clip as it comes into view.
-    await go(page, 'AllExe');
+    await goTo(page, 'AllExe');
     for (let i = 0; i < 11; i++) await scrollToPreview(page, i);
     expect(await page.$$eval('video', (clips) => clips.map((clip) => clip.readyState >= 2))).toEqual(
       Array(11).fill(true),
@@ -300,7 +293,7 @@ describe('the update check', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
 
     await context.unroute(updaterCode, refuse);
-    await go(page, 'BMI');
+    await goTo(page, 'BMI');
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     expect(errors).toEqual([]);
     await context.close();
@@ -311,7 +304,7 @@ describe('a new version', () => {
   const promptShown = (page: Page) => page.locator('.appupdate').isVisible();
 
   it.each([
-    { how: 'the screen is left', end: (page: Page) => go(page, '001') },
+    { how: 'the screen is left', end: (page: Page) => goTo(page, '001') },
     {
       how: 'the run has ended',
       end: async (page: Page) => {
@@ -324,7 +317,7 @@ describe('a new version', () => {
     const context = await workerContext(served.baseUrl);
     try {
       const page = await firstVisit(context, served.baseUrl);
-      await go(page, '1');
+      await goTo(page, '1');
       await page.evaluate(() => {
         (window as unknown as { __samePage: boolean }).__samePage = true;
       });
