@@ -6,7 +6,7 @@ import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
 import { SETTINGS } from '../../src/edition/settings';
-import { getBrowser, goTo, waitForMoment } from './browser';
+import { goTo, localContext, waitForMoment } from './browser';
 import { scrollToPreview } from './previews';
 
 /**
@@ -55,19 +55,9 @@ const HEAR_SOUNDS = () => {
 };
 
 /** A context that lets the app register its worker and reaches nothing but the local server. */
-async function workerContext(baseUrl: string): Promise<BrowserContext> {
-  const context = await (await getBrowser()).newContext({
-    viewport: { width: 360, height: 740 },
-    serviceWorkers: 'allow',
-  });
-  const own = new URL(baseUrl).host;
-  // Requests the worker answers from its cache never reach a route; these are the ones that leave.
-  await context.route(
-    (url) => url.host !== own,
-    (route) => route.abort(),
-  );
-  return context;
-}
+// Requests the worker answers from its cache never reach a route; the routes see those that leave.
+const workerContext = (baseUrl: string): Promise<BrowserContext> =>
+  localContext({ serviceWorkers: 'allow' }, baseUrl);
 
 /** Opens the app at `baseUrl` and waits until its worker is active and controls the page. */
 async function firstVisit(context: BrowserContext, baseUrl: string, clock = true): Promise<Page> {
