@@ -6,7 +6,7 @@ import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
 import { SETTINGS } from '../../src/edition/settings';
-import { goTo, localContext, waitForMoment } from './browser';
+import { goTo, localContext, screenName, waitForMoment } from './browser';
 import { scrollToPreview } from './previews';
 
 /**
@@ -317,7 +317,7 @@ describe('a new version', () => {
       // The page hears of the waiting worker, holds the offer back, and the run goes on.
       await page.waitForSelector('.appupdate[data-offered]', { state: 'attached' });
       await page.clock.runFor(20_000);
-      expect(await page.getAttribute('[data-screen]', 'data-screen')).toBe('1');
+      expect(await screenName(page)).toBe('1');
       expect(await promptShown(page)).toBe(false);
       expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(
         true,
@@ -335,7 +335,7 @@ describe('a new version', () => {
       expect(
         await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
       ).toBeUndefined();
-      await waitForMoment(page, (await page.getAttribute('[data-screen]', 'data-screen')) ?? '');
+      await waitForMoment(page, (await screenName(page)) ?? '');
       expect(await promptShown(page)).toBe(false);
     } finally {
       await context.close();
