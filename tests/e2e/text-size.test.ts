@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { metricResult } from './bmi-fields';
-import { openCase, openLooking, overlaps, type ScreenCase, textPieces, withDaysDone } from './looks';
+import {
+  openCase,
+  openLooking,
+  overlaps,
+  SCREENS_TO_LOOK_AT,
+  type ScreenCase,
+  textPieces,
+  withDaysDone,
+} from './looks';
 
 const SCREENS: readonly ScreenCase[] = [
-  { kind: 'home', name: 'index' },
-  { kind: 'home, two days done', name: 'index', done: [1, 2] },
-  { kind: 'program', name: 'Workout' },
-  { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
-  { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
+  ...SCREENS_TO_LOOK_AT,
   { kind: 'even overview', name: '0030' },
   { kind: 'overview with other tabs', name: '003' },
   { kind: 'BMI with a result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'BMI imperial', name: 'BMI', prepare: (page) => page.click('#imperialid') },
-  { kind: 'gallery', name: 'AllExe' },
-  { kind: 'supplements', name: 'Supplements' },
-  { kind: 'missing page', name: 'Tips' },
   { kind: 'menu row open', name: 'BMI', prepare: (page) => page.click('a[aria-label="menu"]') },
 ];
 
