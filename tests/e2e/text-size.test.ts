@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { metricResult } from './bmi-fields';
-import {
-  openCase,
-  openLooking,
-  overlaps,
-  SCREENS_TO_LOOK_AT,
-  type ScreenCase,
-  textPieces,
-  withDaysDone,
-} from './looks';
+import { openCase, openLooking, overlaps, SCREENS_TO_LOOK_AT, type ScreenCase, textPieces } from './looks';
 
 const SCREENS: readonly ScreenCase[] = [
   ...SCREENS_TO_LOOK_AT,
@@ -66,17 +58,12 @@ describe('a doubled default text size (32 px) at 360 wide', () => {
 describe('larger still, or narrower', () => {
   it.each(SCREENS)(
     'the $kind screen scrolls no sideways at 320 wide with 32 px text, nor at 360 with 48 px',
-    async ({ name, prepare, done }) => {
+    async (screen) => {
       for (const { width, textPx } of [
         { width: 320, textPx: 32 },
         { width: 360, textPx: 48 },
       ]) {
-        const { page, context } = await openLooking(
-          name,
-          { textPx },
-          { width, height: 640, setup: done && withDaysDone(done) },
-        );
-        await prepare?.(page);
+        const { page, context } = await openCase(screen, { textPx }, { width, height: 640 });
         const wide = await page.evaluate(() =>
           [...document.querySelectorAll('body *')]
             .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
