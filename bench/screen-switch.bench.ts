@@ -205,14 +205,14 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       // The same figures on a machine whose empty page reaches its next frame in 20 ms, the floor
       // the targets are set for: each one times 20 / this run's floor median.
       const scale = REFERENCE_FLOOR_MS / percentiles(floor.frames).median;
-      const scaled = (name: string, value: number) =>
-        put(`${name}, at a 20 ms floor (ms)`, rate, value * scale);
-      scaled('tap → first frame after Loaded, median', percentiles(frames).median);
-      scaled('tap → first frame after Loaded, p95', percentiles(frames).p95);
-      scaled('tap into a workout screen → first frame, median', percentiles(intoFrames).median);
-      scaled('tap into a workout screen → first frame, p95', percentiles(intoFrames).p95);
-      scaled('tap → Loaded, median', percentiles(taps).median);
-      scaled('tap → Loaded, p95', percentiles(taps).p95);
+      const scaled = (name: string, values: readonly number[]) => {
+        const { median, p95 } = percentiles(values);
+        put(`${name}, median, at a ${REFERENCE_FLOOR_MS} ms floor (ms)`, rate, median * scale);
+        put(`${name}, p95, at a ${REFERENCE_FLOOR_MS} ms floor (ms)`, rate, p95 * scale);
+      };
+      scaled('tap → first frame after Loaded', frames);
+      scaled('tap into a workout screen → first frame', intoFrames);
+      scaled('tap → Loaded', taps);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
       put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
       put(`JS heap after ${SWITCHES} switches (MB)`, rate, heapAfter / 2 ** 20);

@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
 import { SCREEN_MOMENTS } from '../../src/shell/screen-moments';
@@ -48,22 +54,36 @@ export function screenUrl(pageName = ''): string {
   return `${inject('baseUrl')}${pageName ? `#/${pageName}` : ''}`;
 }
 
+/** A context of its own, 360 × 740 unless told, whose requests reach only the server at `baseUrl`. */
+export async function localContext(
+  options: BrowserContextOptions = {},
+  baseUrl: string = inject('baseUrl'),
+): Promise<BrowserContext> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: 360, height: 740 },
+    ...options,
+  });
+  const own = new URL(baseUrl).host;
+  await context.route(
+    (url) => url.host !== own,
+    (route) => route.abort(),
+  );
+  return context;
+}
+
 /** Opens a fresh page (own context) at the given screen and waits until it reached `moment`. */
 export async function openScreen(
   pageName: string,
   options: OpenOptions & { moment?: string } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await getBrowser()).newContext({
+  const contextOptions: BrowserContextOptions = {
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
     serviceWorkers: options.serviceWorkers ?? 'block',
-  });
-  if (options.offline !== false) {
-    const base = new URL(inject('baseUrl'));
-    await context.route(
-      (url) => url.host !== base.host,
-      (route) => route.abort(),
-    );
-  }
+  };
+  const context =
+    options.offline === false
+      ? await (await getBrowser()).newContext(contextOptions)
+      : await localContext(contextOptions);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await options.setup?.(page);
@@ -89,6 +109,14 @@ export async function waitForMoment(page: Page, pageName: string, moment = 'Load
     },
     [pageName, wanted] as const,
   );
+}
+
+/** Goes to screen `pageName` inside the app, as its own links do, and waits until it reached `moment`. */
+export async function goTo(page: Page, pageName: string, moment = 'Loaded'): Promise<void> {
+  await page.evaluate((name) => {
+    location.hash = `#/${name}`;
+  }, pageName);
+  await waitForMoment(page, pageName, moment);
 }
 
 /** Setup for `openScreen`: keeps every address the app hands to `window.open`, opening nothing. */

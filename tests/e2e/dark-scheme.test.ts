@@ -8,6 +8,7 @@ import {
   openCase,
   openLooking,
   parseColours,
+  SCREENS_TO_LOOK_AT,
   type ScreenCase,
   textPieces,
   worstContrast,
@@ -86,18 +87,11 @@ async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
 }
 
 const SCREENS: readonly ScreenCase[] = [
-  { kind: 'home', name: 'index' },
-  { kind: 'home, two days done', name: 'index', done: [1, 2] },
-  { kind: 'program', name: 'Workout' },
-  { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
-  { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
+  ...SCREENS_TO_LOOK_AT,
   { kind: 'even overview', name: '0010' },
   { kind: 'BMI, a healthy result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'BMI imperial, an underweight result', name: 'BMI', prepare: imperialResult('100', '6', '0') },
   { kind: 'BMI, no reading', name: 'BMI', prepare: metricResult('', '175') },
-  { kind: 'gallery', name: 'AllExe' },
-  { kind: 'supplements', name: 'Supplements' },
-  { kind: 'missing page', name: 'Tips' },
   { kind: 'menu row open', name: 'Workout', prepare: (page) => page.click('a[aria-label="menu"]') },
 ];
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import { getBrowser, screenUrl, waitForMoment } from './browser';
+import { localContext, screenUrl, waitForMoment } from './browser';
 
 // The web form of the device store keeps each key under its group's prefix in localStorage.
 const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
@@ -25,15 +25,8 @@ interface Held {
 
 /** Opens `pageName` with the app's scripts held back, so the page shows only what it draws itself. */
 async function openHeld(pageName: string, start: Start = {}): Promise<Held> {
-  const context = await (await getBrowser()).newContext({
-    viewport: { width: 360, height: 740 },
-    serviceWorkers: 'block',
-  });
+  const context = await localContext({ serviceWorkers: 'block' });
   const base = new URL(screenUrl());
-  await context.route(
-    (url) => url.host !== base.host,
-    (route) => route.abort(),
-  );
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;

@@ -6,7 +6,7 @@ import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
 import { SETTINGS } from '../../src/edition/settings';
-import { getBrowser, waitForMoment } from './browser';
+import { goTo, localContext, screenName, waitForMoment } from './browser';
 import { scrollToPreview } from './previews';
 
 /**
@@ -55,19 +55,9 @@ const HEAR_SOUNDS = () => {
 };
 
 /** A context that lets the app register its worker and reaches nothing but the local server. */
-async function workerContext(baseUrl: string): Promise<BrowserContext> {
-  const context = await (await getBrowser()).newContext({
-    viewport: { width: 360, height: 740 },
-    serviceWorkers: 'allow',
-  });
-  const own = new URL(baseUrl).host;
-  // Requests the worker answers from its cache never reach a route; these are the ones that leave.
-  await context.route(
-    (url) => url.host !== own,
-    (route) => route.abort(),
-  );
-  return context;
-}
+// Requests the worker answers from its cache never reach a route; the routes see those that leave.
+const workerContext = (baseUrl: string): Promise<BrowserContext> =>
+  localContext({ serviceWorkers: 'allow' }, baseUrl);
 
 /** Opens the app at `baseUrl` and waits until its worker is active and controls the page. */
 async function firstVisit(context: BrowserContext, baseUrl: string, clock = true): Promise<Page> {
@@ -85,13 +75,6 @@ async function firstVisit(context: BrowserContext, baseUrl: string, clock = true
   await waitForMoment(page, 'index');
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   return page;
-}
-
-async function go(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${name}`);
-  await waitForMoment(page, name);
 }
 
 /** Every file under `dir`, as paths relative to it. */
@@ -144,7 +127,7 @@ describe('the installed browser build', () => {
     });
     expect(range).toEqual({ status: 206, bytes: 100 });
 
-    await go(page, '1');
+    await goTo(page, '1');
     // A cue whose clip is decoded after its instant joins where it would be by then: let the
     // decoding finish in real time before the clock jumps, or the count sound would be over.
     await page.waitForFunction(() => {
@@ -170,7 +153,7 @@ describe('the installed browser build', () => {
     expect(sounds).not.toContainEqual(expect.objectContaining({ ok: false }));
 
     // The gallery plays each clip as it comes into view.
-    await go(page, 'AllExe');
+    await goTo(page, 'AllExe');
     for (let i = 0; i < 11; i++) await scrollToPreview(page, i);
     expect(await page.$$eval('video', (clips) => clips.map((clip) => clip.readyState >= 2))).toEqual(
       Array(11).fill(true),
@@ -300,7 +283,7 @@ describe('the update check', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
 
     await context.unroute(updaterCode, refuse);
-    await go(page, 'BMI');
+    await goTo(page, 'BMI');
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     expect(errors).toEqual([]);
     await context.close();
@@ -311,7 +294,7 @@ describe('a new version', () => {
   const promptShown = (page: Page) => page.locator('.appupdate').isVisible();
 
   it.each([
-    { how: 'the screen is left', end: (page: Page) => go(page, '001') },
+    { how: 'the screen is left', end: (page: Page) => goTo(page, '001') },
     {
       how: 'the run has ended',
       end: async (page: Page) => {
@@ -324,7 +307,7 @@ describe('a new version', () => {
     const context = await workerContext(served.baseUrl);
     try {
       const page = await firstVisit(context, served.baseUrl);
-      await go(page, '1');
+      await goTo(page, '1');
       await page.evaluate(() => {
         (window as unknown as { __samePage: boolean }).__samePage = true;
       });
@@ -334,7 +317,7 @@ describe('a new version', () => {
       // The page hears of the waiting worker, holds the offer back, and the run goes on.
       await page.waitForSelector('.appupdate[data-offered]', { state: 'attached' });
       await page.clock.runFor(20_000);
-      expect(await page.getAttribute('[data-screen]', 'data-screen')).toBe('1');
+      expect(await screenName(page)).toBe('1');
       expect(await promptShown(page)).toBe(false);
       expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(
         true,
@@ -352,7 +335,7 @@ describe('a new version', () => {
       expect(
         await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage),
       ).toBeUndefined();
-      await waitForMoment(page, (await page.getAttribute('[data-screen]', 'data-screen')) ?? '');
+      await waitForMoment(page, (await screenName(page)) ?? '');
       expect(await promptShown(page)).toBe(false);
     } finally {
       await context.close();

@@ -300,6 +300,18 @@ export interface ScreenCase {
   done?: number[];
 }
 
+/** The screens every look is checked on; each look adds the states it is most likely to get wrong. */
+export const SCREENS_TO_LOOK_AT: readonly ScreenCase[] = [
+  { kind: 'home', name: 'index' },
+  { kind: 'home, two days done', name: 'index', done: [1, 2] },
+  { kind: 'program', name: 'Workout' },
+  { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
+  { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
+  { kind: 'gallery', name: 'AllExe' },
+  { kind: 'supplements', name: 'Supplements' },
+  { kind: 'missing page', name: 'Tips' },
+];
+
 /** Ends every running animation: fades and slides draw on the browser's own timeline, so their end state is what stays on screen. */
 export async function finishAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PAGE_NAMES } from '../../src/shell/page-names';
-import { getBrowser, screenUrl, waitForMoment } from './browser';
+import { getBrowser, goTo, screenUrl, waitForMoment } from './browser';
 
 // One transparent pixel: what the outside picture hosts answer while the network is up.
 const PIXEL = Buffer.from(
@@ -41,13 +41,6 @@ async function openApp(): Promise<{ page: Page; context: BrowserContext; cut: ()
   return { page, context, cut: () => context.setOffline(true) };
 }
 
-async function openByAddress(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${name}`);
-  await waitForMoment(page, name);
-}
-
 /** What a person finds on the shown screen: its text, and its elements by tag, id and visibility. */
 function snapshot(page: Page): Promise<{ text: string; parts: string }> {
   return page.evaluate(() => {
@@ -71,7 +64,7 @@ describe('with the network cut', () => {
     const up = await openApp();
     const online = new Map<string, Awaited<ReturnType<typeof snapshot>>>();
     for (const name of NAMES) {
-      await openByAddress(up.page, name);
+      await goTo(up.page, name);
       online.set(name, await snapshot(up.page));
     }
     await up.context.close();
@@ -80,7 +73,7 @@ describe('with the network cut', () => {
     await down.cut();
     const differing: string[] = [];
     for (const name of NAMES) {
-      await openByAddress(down.page, name);
+      await goTo(down.page, name);
       const now = await snapshot(down.page);
       if (JSON.stringify(now) !== JSON.stringify(online.get(name))) differing.push(name);
     }
@@ -94,7 +87,7 @@ describe('with the network cut', () => {
   async function wholeRun(offline: boolean) {
     const { page, context, cut } = await openApp();
     if (offline) await cut();
-    await openByAddress(page, '2');
+    await goTo(page, '2');
     await page.clock.runFor(20_000);
     // A tutorial opened mid-run: its player cannot load offline, and the run must not care.
     await page.click('#div1 .tutorialtoggle:not([hidden])', { timeout: 5000 });

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { metricResult } from './bmi-fields';
-import { openCase, openLooking, overlaps, type ScreenCase, textPieces, withDaysDone } from './looks';
+import { openCase, openLooking, overlaps, SCREENS_TO_LOOK_AT, type ScreenCase, textPieces } from './looks';
 
 const SCREENS: readonly ScreenCase[] = [
-  { kind: 'home', name: 'index' },
-  { kind: 'home, two days done', name: 'index', done: [1, 2] },
-  { kind: 'program', name: 'Workout' },
-  { kind: 'program, two days done', name: 'Workout', done: [1, 2] },
-  { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
+  ...SCREENS_TO_LOOK_AT,
   { kind: 'even overview', name: '0030' },
   { kind: 'overview with other tabs', name: '003' },
   { kind: 'BMI with a result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'BMI imperial', name: 'BMI', prepare: (page) => page.click('#imperialid') },
-  { kind: 'gallery', name: 'AllExe' },
-  { kind: 'supplements', name: 'Supplements' },
-  { kind: 'missing page', name: 'Tips' },
   { kind: 'menu row open', name: 'BMI', prepare: (page) => page.click('a[aria-label="menu"]') },
 ];
 
@@ -65,17 +58,12 @@ describe('a doubled default text size (32 px) at 360 wide', () => {
 describe('larger still, or narrower', () => {
   it.each(SCREENS)(
     'the $kind screen scrolls no sideways at 320 wide with 32 px text, nor at 360 with 48 px',
-    async ({ name, prepare, done }) => {
+    async (screen) => {
       for (const { width, textPx } of [
         { width: 320, textPx: 32 },
         { width: 360, textPx: 48 },
       ]) {
-        const { page, context } = await openLooking(
-          name,
-          { textPx },
-          { width, height: 640, setup: done && withDaysDone(done) },
-        );
-        await prepare?.(page);
+        const { page, context } = await openCase(screen, { textPx }, { width, height: 640 });
         const wide = await page.evaluate(() =>
           [...document.querySelectorAll('body *')]
             .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
