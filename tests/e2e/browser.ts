@@ -111,7 +111,7 @@ export async function waitForMoment(page: Page, pageName: string, moment = 'Load
   );
 }
 
-/** Goes to screen `pageName` inside the app, as its own links do, and waits until it reached `moment`. */
+/** Goes to screen `pageName` by its address, in the same page, and waits until it reached `moment`. */
 export async function goTo(page: Page, pageName: string, moment = 'Loaded'): Promise<void> {
   await page.evaluate((name) => {
     location.hash = `#/${name}`;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { PROGRESS_HELD_TEXT, PROGRESS_NOTE_TEXT } from '../../src/screens/shared/progress-note';
-import { openScreen, screenUrl, waitForMoment } from './browser';
+import { goTo, openScreen, screenUrl, waitForMoment } from './browser';
 import { openRun } from './workout-run';
 
 // The web form of the device store keeps each key under its group's prefix in localStorage.
@@ -90,14 +90,6 @@ async function throwingStorage(page: Page): Promise<void> {
   });
 }
 
-/** Goes to screen `name` inside the app, as its own links do, and waits until it has loaded. */
-async function visit(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    location.hash = `#/${n}`;
-  }, name);
-  await waitForMoment(page, name);
-}
-
 const SCREENS = ['Workout', '001', 'BMI', 'AllExe', 'Supplements', '0030', 'index'];
 
 describe.each([
@@ -122,10 +114,10 @@ describe.each([
     expect(await page.locator('.progressnote').count()).toBe(0);
 
     for (const name of SCREENS) {
-      await visit(page, name);
+      await goTo(page, name);
       expect(await page.locator('.progressnote').count()).toBe(0);
     }
-    await visit(page, '1');
+    await goTo(page, '1');
     await page.clock.runFor(30_000);
     expect(await page.locator('#Workoutstatus').textContent()).toMatch(/\d/);
     expect(errors).toEqual([]);
@@ -154,7 +146,7 @@ describe.each([
     });
     expect((await marks(page)).done).toHaveLength(done);
     expect(await page.locator('.progressnote').count()).toBe(0);
-    for (const name of SCREENS) await visit(page, name);
+    for (const name of SCREENS) await goTo(page, name);
     expect(await page.textContent('.homeprogressday')).toBe(`Day ${done + 1} of 30`);
     expect(await page.locator('.progressnote').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -355,7 +347,7 @@ describe('two tabs', () => {
 
     await page.click('a.homebutton');
     await waitForMoment(page, 'index');
-    await visit(other, 'Workout');
+    await goTo(other, 'Workout');
     await other.getByRole('button', { name: 'Reset progress' }).click();
     await other.getByRole('button', { name: 'Yes, reset' }).click();
     await expect.poll(() => page.textContent('.homeprogressday')).toBe('Day 1 of 30');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForMoment } from './browser';
+import { goTo, waitForMoment } from './browser';
 import { CUT, DAY_1, fakeSpeechSynthesis, type Heard, heardInPage } from './voice-run';
 import { lookAtRun, openRun, type Run } from './workout-run';
 
@@ -173,10 +173,7 @@ describe('Continue from an exercise', () => {
     await run.at(300_000);
     await run.page.getByRole('link', { name: 'Calculate BMI' }).first().click();
     await waitForMoment(run.page, 'BMI');
-    await run.page.evaluate(() => {
-      location.hash = '#/1';
-    });
-    await waitForMoment(run.page, '1');
+    await goTo(run.page, '1');
     const resume = run.page.getByRole('button', { name: 'Continue from exercise 3' });
     expect(await resume.count()).toBe(1);
     await run.page.clock.runFor(3_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../../src/edition/settings';
-import { waitForMoment } from '../browser';
+import { goTo, waitForMoment } from '../browser';
 import { type AndroidBridge, type AndroidBridgeOptions, openOnAndroid } from './android-bridge';
 
 const UNIT_NAMES: Record<string, string> = {
@@ -25,12 +25,8 @@ async function open(pageName: string, bridge: AndroidBridgeOptions = {}, moment 
   return openOnAndroid(pageName, { clock: true, moment, bridge });
 }
 
-async function go(page: Page, pageName: string, moment = 'BridgeReady'): Promise<void> {
-  await page.evaluate((name) => {
-    location.hash = `#/${name}`;
-  }, pageName);
-  await waitForMoment(page, pageName, moment);
-}
+// On the phone a screen counts as there once the bridge is ready too.
+const go = (page: Page, pageName: string, moment = 'BridgeReady') => goTo(page, pageName, moment);
 
 const REQUIRED_CONSENT = {
   status: 'REQUIRED',

@@ -1,17 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForMoment } from '../browser';
+import { goTo, waitForMoment } from '../browser';
 import { type AndroidBridge, openOnAndroid } from './android-bridge';
 
 const calls = async (bridge: AndroidBridge, plugin: string) =>
   (await bridge.callsTo(plugin)).map((call) => `${call.method}@${call.screen}`);
-
-async function go(page: Page, pageName: string): Promise<void> {
-  await page.evaluate((name) => {
-    location.hash = `#/${name}`;
-  }, pageName);
-  await waitForMoment(page, pageName);
-}
 
 describe('keeping the screen awake on the phone', () => {
   // The plugin was resolved from an async function, taken for a thenable, and never called.
@@ -34,7 +26,7 @@ describe('keeping the screen awake on the phone', () => {
     await page.clock.runFor(1000);
     await page.click('#playpausebtnHT');
     await page.clock.runFor(1000);
-    await go(page, 'Workout');
+    await goTo(page, 'Workout');
     // The plugin is called a microtask after the run's screen ended, when the next one is up.
     expect(await calls(bridge, 'KeepAwake')).toEqual([
       'keepAwake@1',
@@ -50,8 +42,8 @@ describe('keeping the screen awake on the phone', () => {
 describe('the back key', () => {
   it('goes back while there is an earlier screen, and leaves the app on the first one', async () => {
     const { page, context, bridge } = await openOnAndroid('index');
-    await go(page, 'BMI');
-    await go(page, 'Workout');
+    await goTo(page, 'BMI');
+    await goTo(page, 'Workout');
 
     await bridge.fire('App', 'backButton', { canGoBack: true });
     await waitForMoment(page, 'BMI');
