@@ -11,10 +11,12 @@ import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
+import { warmSpeech } from './platform/speech';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
+import { APP_SOUNDS } from './shell/sound-bank';
 
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
@@ -41,6 +43,7 @@ if (mount) {
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
   const offline = import.meta.env.APP_WORKER && !phone.isNative && 'serviceWorker' in navigator;
   let updates = false;
+  let warmed = false;
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
     const app = startApp({
@@ -54,6 +57,20 @@ if (mount) {
         attachAds(ctx, phone.isNative ? forwarded : undefined);
         tellProgressUnavailable(ctx);
         runs.watch(ctx);
+        // The audio context and the speech engine are slow to make: made after the first frame,
+        // so that neither a start nor the first workout's tap pays for them.
+        if (!warmed) {
+          ctx.at('Loaded', () => {
+            if (warmed) return;
+            warmed = true;
+            afterFrame(() =>
+              inBackground(() => {
+                APP_SOUNDS.warm();
+                warmSpeech({ native: phone.isNative });
+              }),
+            );
+          });
+        }
         // After the first screen's Loaded, which so waits for nothing of it.
         if (offline && !updates) {
           ctx.at('Loaded', () => {
@@ -79,6 +96,11 @@ if (mount) {
       keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
     }
   });
+}
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else run();
 }
 
 // Not a timer: a clock held still (a test's, or a throttled tab's) would hold the updates too.

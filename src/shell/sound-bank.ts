@@ -6,6 +6,8 @@
 export interface SoundBank {
   /** Fetches and decodes the clips ahead of their first cue; nothing to wait for. */
   prefetch(srcs: readonly string[]): void;
+  /** Makes the audio context ahead of the first cue, in a task of its own; nothing to wait for. */
+  warm(): void;
   /** A player for one screen's sounds. */
   player(): SoundPlayer;
 }
@@ -28,6 +30,11 @@ export interface SoundBankDeps {
   now(): number;
   /** Where a first tap or key lets a context that had to wait for one start. */
   gestures?: EventTarget;
+  /**
+   * Runs `make` in a task of its own: making a context is slow, and a cue comes in the middle of
+   * other work (a screen's start). Without it the context is made by the first cue that needs it.
+   */
+  apart?(make: () => void): void;
 }
 
 /** A media element is treated as a short, ducking sound only below this length. */
@@ -57,6 +64,10 @@ const swallow = () => {};
 /** A bank of decoded clips over the page's audio context (made on first use). */
 export function createSoundBank(deps: SoundBankDeps): SoundBank {
   let context: AudioContext | undefined | null = null;
+  let making: Promise<AudioContext | undefined> | undefined;
+  // Settles once a context that waited for a gesture runs; cues asked for meanwhile wait on it.
+  let running: Promise<void> | undefined;
+  let nowRunning = swallow;
   const decoded = new Map<string, Promise<Decoded>>();
   // Known lengths of clips that go through media elements: a long one is never played so.
   const mediaSeconds = new Map<string, Promise<number>>();
@@ -68,9 +79,26 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
       } catch {
         context = undefined;
       }
-      if (context?.state === 'suspended') resumeOnGesture(context);
+      if (context?.state === 'suspended') {
+        running = new Promise((resolve) => {
+          nowRunning = resolve;
+        });
+        resumeOnGesture(context);
+        const ctx = context;
+        ctx.addEventListener?.('statechange', () => {
+          if (ctx.state === 'running') nowRunning();
+        });
+      }
     }
     return context;
+  }
+
+  function audioSoon(): Promise<AudioContext | undefined> {
+    if (context !== null) return Promise.resolve(context);
+    const apart = deps.apart;
+    if (!apart) return Promise.resolve(audio());
+    making ??= new Promise((resolve) => apart(() => resolve(audio())));
+    return making;
   }
 
   // A browser that wants a gesture before sound keeps a new context suspended until a tap.
@@ -79,7 +107,10 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     if (!target) return;
     const stop = new AbortController();
     const resume = () => {
-      ctx.resume().then(() => stop.abort(), swallow);
+      ctx.resume().then(() => {
+        stop.abort();
+        nowRunning();
+      }, swallow);
     };
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
       target.addEventListener(type, resume, { capture: true, passive: true, signal: stop.signal });
@@ -89,13 +120,14 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
   function decode(src: string): Promise<Decoded> {
     let clip = decoded.get(src);
     if (!clip) {
-      const ctx = audio();
-      clip = ctx
-        ? deps
-            .load(src)
-            .then((bytes) => ctx.decodeAudioData(bytes))
-            .catch((): Decoded => 'fallback')
-        : Promise.resolve<Decoded>('fallback');
+      // The clip's bytes come while the context is being made.
+      const bytes = context === undefined ? undefined : deps.load(src);
+      bytes?.catch(swallow);
+      clip = audioSoon()
+        .then((ctx): Promise<Decoded> | Decoded =>
+          ctx && bytes ? bytes.then((loaded) => ctx.decodeAudioData(loaded)) : 'fallback',
+        )
+        .catch((): Decoded => 'fallback');
       decoded.set(src, clip);
     }
     return clip;
@@ -118,6 +150,9 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
   }
 
   return {
+    warm() {
+      void audioSoon();
+    },
     prefetch(srcs) {
       for (const src of srcs) {
         void decode(src).then((clip) => {
@@ -127,6 +162,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     },
     player() {
       const voices = new Set<Voice>();
+      const waiting = new Set<Voice>();
       let ended = false;
 
       const drop = (voice: Voice) => voices.delete(voice);
@@ -144,8 +180,18 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
           return;
         }
         const ctx = audio();
+        // A context waiting for a first tap: the clip comes in then, where it would be by then.
+        if (ctx?.state === 'suspended' && running) {
+          if (!waiting.has(voice)) {
+            waiting.add(voice);
+            void running.then(() => {
+              waiting.delete(voice);
+              sound(voice, clip);
+            });
+          }
+          return;
+        }
         const offset = offsetS(voice);
-        // A context still waiting for a first tap would sound it whenever that comes: drop it.
         if (ctx?.state !== 'running' || offset >= clip.duration) return void drop(voice);
         try {
           const node = ctx.createBufferSource();
@@ -247,4 +293,14 @@ export const APP_SOUNDS: SoundBank = createSoundBank({
   makeMedia: (src) => (typeof Audio === 'function' ? new Audio(src) : undefined),
   now: () => performance.now(),
   gestures: typeof window === 'undefined' ? undefined : window,
+  apart: taskApart(),
 });
+
+type PostTask = (run: () => void, options: { priority: string }) => Promise<void>;
+
+// A scheduler task, not a timer: a clock held still (a test's, a throttled tab's) would hold the sound.
+function taskApart(): ((make: () => void) => void) | undefined {
+  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  const post = tasks?.postTask?.bind(tasks);
+  return post && ((make) => void post(make, { priority: 'user-visible' }));
+}

@@ -17,6 +17,8 @@ export interface FakeAudio {
   /** Ends the playing source of `src` as its clip running out would. */
   runOut(src: string): void;
   context: { state: AudioContextState };
+  /** How many contexts the bank has made. */
+  made(): number;
 }
 
 /**
@@ -26,12 +28,19 @@ export interface FakeAudio {
  */
 export function fakeAudio(
   seconds: Record<string, number>,
-  options: { webAudio?: boolean; decodes?: boolean; state?: AudioContextState; gestures?: EventTarget } = {},
+  options: {
+    webAudio?: boolean;
+    decodes?: boolean;
+    state?: AudioContextState;
+    gestures?: EventTarget;
+    apart?: (make: () => void) => void;
+  } = {},
 ): FakeAudio {
   const heard: Heard[] = [];
   const loaded: string[] = [];
   const now = () => Date.now();
   const playing = new Map<string, { onended: (() => void) | null }>();
+  let made = 0;
   const context = {
     state: options.state ?? ('running' as AudioContextState),
     destination: {},
@@ -79,7 +88,10 @@ export function fakeAudio(
     return media;
   }
   const bank = createSoundBank({
-    makeContext: () => (options.webAudio === false ? undefined : (context as unknown as AudioContext)),
+    makeContext: () => {
+      made++;
+      return options.webAudio === false ? undefined : (context as unknown as AudioContext);
+    },
     load: async (src) => {
       loaded.push(src);
       if (!(src in seconds)) throw new Error(`${src}: 404`);
@@ -88,12 +100,14 @@ export function fakeAudio(
     makeMedia,
     now,
     gestures: options.gestures,
+    apart: options.apart,
   });
   return {
     bank,
     heard,
     loaded,
     context,
+    made: () => made,
     async settle() {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },
