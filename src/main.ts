@@ -43,7 +43,20 @@ if (mount) {
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
   const offline = import.meta.env.APP_WORKER && !phone.isNative && 'serviceWorker' in navigator;
   let updates = false;
-  let warmed = false;
+  // The audio context and the speech engine are slow to make: made after the first tap anywhere
+  // (in tasks of their own), so that a start pays nothing for them and a workout's cues find them ready.
+  const warmed = new AbortController();
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(
+      type,
+      () => {
+        warmed.abort();
+        APP_SOUNDS.warm();
+        inBackground(() => warmSpeech({ native: phone.isNative }));
+      },
+      { capture: true, passive: true, signal: warmed.signal },
+    );
+  }
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
     const app = startApp({
@@ -57,20 +70,6 @@ if (mount) {
         attachAds(ctx, phone.isNative ? forwarded : undefined);
         tellProgressUnavailable(ctx);
         runs.watch(ctx);
-        // The audio context and the speech engine are slow to make: made after the first frame,
-        // so that neither a start nor the first workout's tap pays for them.
-        if (!warmed) {
-          ctx.at('Loaded', () => {
-            if (warmed) return;
-            warmed = true;
-            afterFrame(() =>
-              inBackground(() => {
-                APP_SOUNDS.warm();
-                warmSpeech({ native: phone.isNative });
-              }),
-            );
-          });
-        }
         // After the first screen's Loaded, which so waits for nothing of it.
         if (offline && !updates) {
           ctx.at('Loaded', () => {
@@ -96,11 +95,6 @@ if (mount) {
       keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
     }
   });
-}
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else run();
 }
 
 // Not a timer: a clock held still (a test's, or a throttled tab's) would hold the updates too.

@@ -302,5 +302,16 @@ type PostTask = (run: () => void, options: { priority: string }) => Promise<void
 function taskApart(): ((make: () => void) => void) | undefined {
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
   const post = tasks?.postTask?.bind(tasks);
-  return post && ((make) => void post(make, { priority: 'user-visible' }));
+  if (!post) return undefined;
+  return (make) => {
+    // A context made while the browser's audio is still coming up waits for it on the page's
+    // thread (100-350 ms on a fresh start); listing the devices brings it up without holding the page.
+    let audioUp: Promise<unknown> = Promise.resolve();
+    try {
+      audioUp = navigator.mediaDevices?.enumerateDevices() ?? audioUp;
+    } catch {
+      // Made at once, then.
+    }
+    void audioUp.catch(swallow).then(() => post(make, { priority: 'user-visible' }));
+  };
 }
