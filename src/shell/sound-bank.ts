@@ -31,10 +31,12 @@ export interface SoundBankDeps {
   /** Where a first tap or key lets a context that had to wait for one start. */
   gestures?: EventTarget;
   /**
-   * Runs `make` in a task of its own: making a context is slow, and a cue comes in the middle of
-   * other work (a screen's start). Without it the context is made by the first cue that needs it.
+   * Runs `run` in a task of its own: making a context and starting a fetch are slow, and a cue
+   * comes in the middle of other work (a screen's start). Without it, the cue does both itself.
    */
-  apart?(make: () => void): void;
+  apart?(run: () => void): void;
+  /** Settles once the page's audio output can be had without waiting for it on the page's thread. */
+  audioUp?(): Promise<unknown>;
 }
 
 /** A media element is treated as a short, ducking sound only below this length. */
@@ -97,7 +99,9 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     if (context !== null) return Promise.resolve(context);
     const apart = deps.apart;
     if (!apart) return Promise.resolve(audio());
-    making ??= new Promise((resolve) => apart(() => resolve(audio())));
+    making ??= (deps.audioUp?.() ?? Promise.resolve())
+      .catch(swallow)
+      .then(() => new Promise((resolve) => apart(() => resolve(audio()))));
     return making;
   }
 
@@ -121,7 +125,13 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     let clip = decoded.get(src);
     if (!clip) {
       // The clip's bytes come while the context is being made.
-      const bytes = context === undefined ? undefined : deps.load(src);
+      const apart = deps.apart;
+      const bytes =
+        context === undefined
+          ? undefined
+          : apart
+            ? new Promise<ArrayBuffer>((resolve, reject) => apart(() => deps.load(src).then(resolve, reject)))
+            : deps.load(src);
       bytes?.catch(swallow);
       clip = audioSoon()
         .then((ctx): Promise<Decoded> | Decoded =>
@@ -294,24 +304,24 @@ export const APP_SOUNDS: SoundBank = createSoundBank({
   now: () => performance.now(),
   gestures: typeof window === 'undefined' ? undefined : window,
   apart: taskApart(),
+  audioUp,
 });
 
 type PostTask = (run: () => void, options: { priority: string }) => Promise<void>;
 
 // A scheduler task, not a timer: a clock held still (a test's, a throttled tab's) would hold the sound.
-function taskApart(): ((make: () => void) => void) | undefined {
+function taskApart(): ((run: () => void) => void) | undefined {
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
   const post = tasks?.postTask?.bind(tasks);
-  if (!post) return undefined;
-  return (make) => {
-    // A context made while the browser's audio is still coming up waits for it on the page's
-    // thread (100-350 ms on a fresh start); listing the devices brings it up without holding the page.
-    let audioUp: Promise<unknown> = Promise.resolve();
-    try {
-      audioUp = navigator.mediaDevices?.enumerateDevices() ?? audioUp;
-    } catch {
-      // Made at once, then.
-    }
-    void audioUp.catch(swallow).then(() => post(make, { priority: 'user-visible' }));
-  };
+  return post && ((run) => void post(run, { priority: 'user-visible' }));
+}
+
+// A context made while the browser's audio is still coming up waits for it on the page's thread
+// (100-350 ms on a fresh start); listing the devices brings it up without holding the page.
+function audioUp(): Promise<unknown> {
+  try {
+    return navigator.mediaDevices?.enumerateDevices() ?? Promise.resolve();
+  } catch {
+    return Promise.resolve();
+  }
 }

@@ -33,7 +33,8 @@ export function fakeAudio(
     decodes?: boolean;
     state?: AudioContextState;
     gestures?: EventTarget;
-    apart?: (make: () => void) => void;
+    apart?: (run: () => void) => void;
+    audioUp?: () => Promise<unknown>;
   } = {},
 ): FakeAudio {
   const heard: Heard[] = [];
@@ -101,6 +102,7 @@ export function fakeAudio(
     now,
     gestures: options.gestures,
     apart: options.apart,
+    audioUp: options.audioUp,
   });
   return {
     bank,

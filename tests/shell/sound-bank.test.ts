@@ -176,16 +176,18 @@ describe('a browser that wants a tap before sound', () => {
 describe('making the audio context', () => {
   it('makes it in a task of its own, not in the cue, and the cue still starts at its instant', async () => {
     const tasks: Array<() => void> = [];
-    const audio = fakeAudio(CLIPS, { apart: (make) => tasks.push(make) });
+    const audio = fakeAudio(CLIPS, { apart: (run) => tasks.push(run) });
     const scope = createScreenScope(audio.bank);
     scope.playSound('Audio/count.mp3');
     scope.playSound('Audio/five.flac');
     await audio.settle();
-    expect(audio.made()).toBe(0);
-    // The bytes are on their way meanwhile.
-    expect(audio.loaded).toEqual(['Audio/count.mp3', 'Audio/five.flac']);
-    expect(tasks).toHaveLength(1);
+    expect([audio.made(), audio.loaded.length]).toEqual([0, 0]);
+    // The two fetches first, then the context, each in a task of its own.
+    expect(tasks).toHaveLength(3);
     vi.advanceTimersByTime(50);
+    for (const run of tasks.splice(0, 2)) run();
+    await audio.settle();
+    expect([audio.made(), audio.loaded]).toEqual([0, ['Audio/count.mp3', 'Audio/five.flac']]);
     tasks.shift()?.();
     await audio.settle();
     expect(audio.made()).toBe(1);
@@ -197,9 +199,10 @@ describe('making the audio context', () => {
 
   it('makes it once when warmed ahead of the first cue, and a page without one falls back to media', async () => {
     const tasks: Array<() => void> = [];
-    const audio = fakeAudio(CLIPS, { webAudio: false, apart: (make) => tasks.push(make) });
+    const audio = fakeAudio(CLIPS, { webAudio: false, apart: (run) => tasks.push(run) });
     audio.bank.warm();
     audio.bank.warm();
+    await audio.settle();
     for (const make of tasks.splice(0)) make();
     const scope = createScreenScope(audio.bank);
     scope.playSound('Audio/side.mp3');
@@ -207,5 +210,19 @@ describe('making the audio context', () => {
     expect(audio.made()).toBe(1);
     expect(tasks).toEqual([]);
     expect(audio.heard).toEqual([{ at: 0, kind: 'media', src: 'Audio/side.mp3', offset: 0 }]);
+  });
+
+  it('makes it once the audio output is up, or once asking for it failed', async () => {
+    let fail = (_: Error) => {};
+    const up = new Promise<void>((_, reject) => {
+      fail = reject;
+    });
+    const audio = fakeAudio(CLIPS, { apart: (run) => run(), audioUp: () => up });
+    audio.bank.warm();
+    await audio.settle();
+    expect(audio.made()).toBe(0);
+    fail(new Error('no devices'));
+    await audio.settle();
+    expect(audio.made()).toBe(1);
   });
 });
