@@ -194,8 +194,19 @@ export function installProbe(win: Window & typeof globalThis, tickMs: number): P
   }
 
   // Two counts on one display show as a lower value less than one tick after the previous write.
+  // "Skip rest" ends the rest's count as its 0 would, so the 0 it writes at once is no second count.
   const lastWrite = new WeakMap<Element, { value: number; at: number }>();
+  let restSkipped = false;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('.skiprest')) restSkipped = true;
+    },
+    true,
+  );
   function noteDisplay(display: Element): void {
+    const skipped = restSkipped && display.id === 'status';
+    if (display.id === 'status') restSkipped = false;
     const text = (display.textContent ?? '').trim();
     if (!/^\d+$/.test(text)) {
       lastWrite.delete(display);
@@ -204,7 +215,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs: number): P
     const value = Number(text);
     const at = win.Date.now();
     const before = lastWrite.get(display);
-    if (before && value < before.value && at - before.at < tickMs - 1) {
+    if (before && value < before.value && at - before.at < tickMs - 1 && !(skipped && value === 0)) {
       const root = display.closest('[data-screen]');
       report(
         'doubleCount',

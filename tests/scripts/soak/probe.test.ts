@@ -183,4 +183,26 @@ describe('writes after the end and doubled counts', () => {
     await write(400, '57');
     expect(probe.drain().map((e) => e.detail)).toEqual(['#Workoutstatus went 58 → 57 after 400 ms']);
   });
+
+  // "Skip rest" writes the rest's 0 at once, as the count's end would: the soak took it for two counts.
+  it.each([
+    { tapped: 'Skip rest', found: [] },
+    { tapped: 'nothing', found: ['#status went 28 → 0 after 400 ms'] },
+  ])('reads a rest count going to 0 early after a tap on $tapped as $found', async ({ tapped, found }) => {
+    const { win, clock, open } = page();
+    clock.install();
+    const probe = installProbe(win, TICK_MS);
+    const display = win.document.createElement('p');
+    display.id = 'status';
+    const skip = win.document.createElement('button');
+    skip.className = 'skiprest';
+    open('3').append(display, skip);
+    display.textContent = '28';
+    await settle();
+    clock.runFor(400);
+    if (tapped === 'Skip rest') skip.click();
+    display.textContent = '0';
+    await settle();
+    expect(probe.drain().map((e) => e.detail)).toEqual(found);
+  });
 });
