@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeDetailsAddress } from '../../../src/edition/outside-addresses';
 import { SETTINGS } from '../../../src/edition/settings';
-import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { memoryStorage } from '../../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { homeScreen } from '../../../src/screens/home/home';
 import { homeReminder, REMINDER_REFUSED_TEXT } from '../../../src/screens/home/home-reminder';
 import { buildScreen } from '../fake-context';
