@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY, STORAGE_WAIT_MS } from '../../src/platform/progress-store';
+import { STORAGE_WAIT_MS } from '../../src/platform/progress-guard';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { type AndroidBridge, installAndroidBridge, openOnAndroid } from './android/android-bridge';
 import { PREFERENCES, PROGRESS_PLUGINS } from './android/progress-answers';
 import { getBrowser, screenUrl, waitForMoment } from './browser';

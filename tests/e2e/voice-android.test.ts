@@ -101,7 +101,7 @@ describe('the voice on the phone', () => {
         async () => ((await run.bridge.state('Preferences')).kept as Record<string, string>)?.[PROGRESS_KEY],
       )
       // The run left at 200 s keeps its place beside the choice: exercise 2 was under way.
-      .toBe(JSON.stringify({ ...JSON.parse(record(false)), runPlace: { day: 1, position: 2 } }));
+      .toBe(JSON.stringify({ ...JSON.parse(record(false)), runPlaces: [{ day: 1, position: 2 }] }));
     await run.close();
 
     const stored = await openOnPhone(1, { Preferences: { kept: { [PROGRESS_KEY]: record(false) } } });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createDailyReminder, REMINDER_ID } from '../../src/platform/daily-reminder';
-import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../src/platform/progress-store';
+import { memoryStorage } from '../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../src/platform/progress-store';
 import { fakeNotifications } from './fake-notifications';
 
 async function keptWith(record: object, phoneOptions: { permission?: string } = { permission: 'granted' }) {

@@ -2,7 +2,7 @@ import { listenForLeaving } from '../../platform/app-leave';
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
 import { isRunPosition } from '../../workout/day-layouts';
-import type { DayPlan } from '../../workout/day-plans';
+import { DAY_PLANS, type DayPlan } from '../../workout/day-plans';
 import type { WorkoutDriver } from '../../workout/workout-driver';
 import type { Effect } from '../../workout/workout-sequence';
 
@@ -62,9 +62,10 @@ export function createRunControls(
     skipRest,
     continueRun,
     started() {
-      const place = progress.runPlace;
-      if (place && place.day !== plan.day) void progress.forgetRunPlace();
-      const position = place?.day === plan.day ? place.position : undefined;
+      for (let day = 1; day <= DAY_PLANS.length; day++) {
+        if (day !== plan.day && progress.runPlace(day)) void progress.forgetRunPlace(day);
+      }
+      const position = progress.runPlace(plan.day)?.position;
       if (position !== undefined && isRunPosition(plan.layout, position)) {
         offered = position;
         continueRun.textContent = `Continue from exercise ${position}`;

@@ -81,14 +81,14 @@ describe('a run left midway', () => {
   it('keeps the run position under way as it goes, a rest keeping the exercise after it', async () => {
     const progress = createMemoryProgressStore();
     const s = await openWorkout('3', progress);
-    expect(progress.runPlace).toBeUndefined();
+    expect(progress.runPlace(3)).toBeUndefined();
     s.at(14_000);
-    expect(progress.runPlace).toEqual({ day: 3, position: 1 });
+    expect(progress.runPlace(3)).toEqual({ day: 3, position: 1 });
     s.click('#div1 .nextworkout');
     s.at(15_000);
-    expect(progress.runPlace).toEqual({ day: 3, position: 2 });
+    expect(progress.runPlace(3)).toEqual({ day: 3, position: 2 });
     s.app.openScreen('Workout');
-    expect(progress.runPlace).toEqual({ day: 3, position: 2 });
+    expect(progress.runPlace(3)).toEqual({ day: 3, position: 2 });
   });
 
   it('offers "Continue from exercise k" during the get-ready count, and starts exercise k', async () => {
@@ -115,7 +115,7 @@ describe('a run left midway', () => {
     const s = await openWorkout('1', progress);
     s.at(13_900);
     expect(s.shown('.continuerun')).toBe(false);
-    expect(progress.runPlace).toEqual({ day: 1, position: 1 });
+    expect(progress.runPlace(1)).toEqual({ day: 1, position: 1 });
   });
 
   it("forgets another day's place when this day's run starts, and this day's when it is done", async () => {
@@ -123,9 +123,9 @@ describe('a run left midway', () => {
     await progress.keepRunPlace({ day: 2, position: 3 });
     const s = await openWorkout('1', progress);
     expect(s.shown('.continuerun')).toBe(false);
-    expect(progress.runPlace).toBeUndefined();
+    expect(progress.runPlace(2)).toBeUndefined();
     s.at(754_080);
     await Promise.resolve();
-    expect([progress.isDone(1), progress.runPlace]).toEqual([true, undefined]);
+    expect([progress.isDone(1), progress.runPlace(1)]).toEqual([true, undefined]);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { storeDetailsAddress } from '../../../src/edition/outside-addresses';
 import { SETTINGS } from '../../../src/edition/settings';
 import { createDailyReminder } from '../../../src/platform/daily-reminder';
-import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { memoryStorage } from '../../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { homeScreen } from '../../../src/screens/home/home';
 import {
   homeReminder,
