@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../shell/types';
 import type { DayPlan } from '../../workout/day-plans';
 import type { WorkoutDriver } from '../../workout/workout-driver';
 import type { Effect } from '../../workout/workout-sequence';
-import { placeToContinue } from './run-place';
+import { placeToContinue } from '../shared/continue-offer';
 
 /** The controls a whole run has beside its panels: Pause, "Skip rest", "Continue from exercise k". */
 export interface RunControls {

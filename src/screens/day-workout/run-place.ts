@@ -1,7 +1,7 @@
-import type { ProgressStore, RunPlace } from '../../shell/types';
-import { isRunPosition } from '../../workout/day-layouts';
+import type { ProgressStore } from '../../shell/types';
 import type { DayPlan } from '../../workout/day-plans';
 import type { Effect } from '../../workout/workout-sequence';
+import { placeToContinue } from '../shared/continue-offer';
 
 /** The place of a day's run and the time worked in it, kept as the run goes. */
 export interface RunPlaceKeeper {
@@ -11,13 +11,6 @@ export interface RunPlaceKeeper {
   heard(effect: Effect): void;
   /** The time worked in this day's run: paused and hidden time left out, the openings it went on from added. */
   workedMs(): number;
-}
-
-/** The place of `day` worth offering: past the first exercise and of a day not done yet. */
-export function placeToContinue(progress: ProgressStore, plan: DayPlan): RunPlace | undefined {
-  const place = progress.runPlace(plan.day);
-  if (!place || place.position < 2 || progress.isDone(plan.day)) return undefined;
-  return isRunPosition(plan.layout, place.position) ? place : undefined;
 }
 
 /**
