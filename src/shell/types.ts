@@ -170,8 +170,8 @@ export interface ProgressStore {
   /** Off at 18:00 until chosen. */
   readonly reminder: ReminderChoice;
   /**
-   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the run's
-   * time from `Loaded` to its completion; finishing a day forgets a place kept for it, and a day
+   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the time
+   * worked in the day's run (paused time left out, its openings added up); finishing a day forgets a place kept for it, and a day
    * finished again keeps its first date and time.
    */
   markDone(day: number, workoutMs?: number): Promise<void>;

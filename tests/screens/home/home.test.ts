@@ -197,6 +197,16 @@ describe('the daily reminder', () => {
     expect(screen.ctx.progress.reminder.on).toBe(false);
   });
 
+  it('follows a choice made elsewhere (another tab), time and all', async () => {
+    const { screen, toggle, time, message } = reminderOn(true, { permission: 'granted' });
+    await screen.ctx.progress.setReminder({ on: true, time: '06:45' });
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
+    expect([time?.value, message()]).toEqual(['06:45', 'You will be reminded every day at 06:45.']);
+    await screen.ctx.progress.setReminder({ on: false, time: '06:45' });
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('false'));
+    expect(message()).toBe('');
+  });
+
   // The switch used to stay on with no word while the phone had nothing scheduled.
   it('shows off and says why when notifications were turned off since, and comes back on with them', async () => {
     const { toggle, message, phone } = reminderOn(true, { permission: 'granted' });
