@@ -200,8 +200,8 @@ describe('the daily reminder', () => {
   it('follows a choice made elsewhere (another tab), time and all', async () => {
     const { screen, toggle, time, message } = reminderOn(true, { permission: 'granted' });
     await screen.ctx.progress.setReminder({ on: true, time: '06:45' });
-    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
-    expect([time?.value, message()]).toEqual(['06:45', 'You will be reminded every day at 06:45.']);
+    await vi.waitFor(() => expect(message()).toBe('You will be reminded every day at 06:45.'));
+    expect([toggle?.getAttribute('aria-checked'), time?.value]).toEqual(['true', '06:45']);
     await screen.ctx.progress.setReminder({ on: false, time: '06:45' });
     await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('false'));
     expect(message()).toBe('');
