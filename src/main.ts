@@ -6,10 +6,11 @@ import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
-import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
+import { createDailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
-import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
+import { preferencesStorage, webStorage } from './platform/progress-storage';
+import { loadProgressStore } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
@@ -25,11 +26,12 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
+  const reminder = phone.isNative ? createDailyReminder() : undefined;
   const bridge = {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(phone.isNative),
-    ...(phone.isNative && { reminders: createReminderPermission() }),
+    ...(reminder && { reminders: reminder }),
   };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
@@ -83,7 +85,7 @@ if (mount) {
     if (phone.isNative) {
       listenForBackKey(app);
       // After the first screen: nothing of the reminder is asked before the user turns it on.
-      keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
+      reminder?.keep(progress, (day) => app.openScreen(overviewPageName(day)));
     }
   });
 }
