@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SETTINGS } from '../../src/edition/settings';
+import { SETTINGS } from '../../../src/edition/settings';
 
-const HOUSE = join(import.meta.dirname, '..', '..');
+const HOUSE = join(import.meta.dirname, '..', '..', '..');
 // The sync writes dist/ and the project's assets: it runs on a copy, so the tree stays as it is
 // and the other browser tests' builds are never written over.
 const ROOT = mkdtempSync(join(tmpdir(), 'marlune-android-'));
