@@ -23,7 +23,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     const { scope } = ctx;
     const parts = buildWorkoutContent(plan, scope);
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
-    const summary = createCompletionSummary(plan.day, scope);
+    const summary = createCompletionSummary(plan.day, scope, ctx.progress);
     const controls = createRunControls(
       ctx,
       plan,

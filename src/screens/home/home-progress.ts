@@ -5,6 +5,7 @@ import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
 import { localDateText, streakDays } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { PROGRESS_UNREADABLE_TEXT, unsavedDays, unsavedText } from '../shared/progress-note';
 
 const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
@@ -34,6 +35,16 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   return el('p', { class: 'homeprogresshistory' }, ...spans);
 }
 
+/** What keeping the progress could not do: days not written yet, a stored record not read. */
+function keptLine(progress: ProgressStore): HTMLElement | undefined {
+  const unsaved = unsavedDays(progress);
+  const parts = [
+    unsaved.length > 0 && `${unsavedText(unsaved)}.`,
+    progress.unreadable && PROGRESS_UNREADABLE_TEXT,
+  ].filter((part): part is string => typeof part === 'string');
+  return parts.length > 0 ? el('p', { class: 'homeprogresskept' }, parts.join(' ')) : undefined;
+}
+
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
 export function homeProgress(progress: ProgressStore, today: Date = new Date()): HTMLElement {
   const next = progress.nextDay();
@@ -49,6 +60,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
+        keptLine(progress),
       ),
     );
   }
@@ -61,6 +73,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
       historyLine(progress, today),
+      keptLine(progress),
     ),
     el(
       'a',

@@ -1,18 +1,52 @@
 import { el } from '../../shell/dom';
-import type { BackupCheck, ScreenContext } from '../../shell/types';
-import { localDateText } from '../../workout/day-history';
-
-/** Larger files are no backup of this app: not read at all. */
-const MAX_BACKUP_BYTES = 1_000_000;
+import type { BackupCheck, BackupFile, DoneDay, ScreenContext } from '../../shell/types';
+import { dateLabel, localDateText } from '../../workout/day-history';
+import { PROGRESS_UNREADABLE_TEXT } from '../shared/progress-note';
 
 const REFUSED: Record<Extract<BackupCheck, { ok: false }>['reason'], string> = {
   foreign: 'This file is not a progress backup of this app. Nothing was changed.',
   damaged: 'This backup is damaged and cannot be restored. Nothing was changed.',
   newer:
     'This backup was made by a newer version of the app. Update the app to restore it. Nothing was changed.',
+  tooLarge: 'This file is too large to be a progress backup of this app. Nothing was changed.',
+};
+
+/** What a backup says of the stored text that could not be read. */
+const UNREAD: Record<BackupFile['unread'], string> = {
+  none: '',
+  kept: ' It also holds the stored progress that could not be read, as it was.',
+  leftOut:
+    ' The stored progress that could not be read is too large for a backup file and is not in it; it stays on this device.',
 };
 
 const daysText = (count: number) => (count === 1 ? '1 day' : `${count} days`);
+
+/** "a", "a and b", "a, b and c". */
+const listText = (items: readonly string[]) =>
+  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
+
+const dayList = (days: readonly number[]) =>
+  `${days.length === 1 ? 'day' : 'days'} ${listText(days.map(String))}`;
+
+/** The confirmation's question: the days a backup adds and the days whose date it changes. */
+function restoreQuestion(adds: readonly number[], redates: readonly DoneDay[]): string {
+  const parts = [
+    adds.length > 0 && `adds ${dayList(adds)} to the days done`,
+    redates.length > 0 &&
+      `changes the date${redates.length === 1 ? '' : 's'} of ${listText(
+        redates.map(({ day, date = '' }) => `day ${day} to ${dateLabel(date)}`),
+      )}`,
+  ].filter((part): part is string => typeof part === 'string');
+  return `This backup ${parts.join(' and ')}. Restore it?`;
+}
+
+function restoredText(adds: number, redates: number): string {
+  const parts = [
+    adds > 0 && `${daysText(adds)} restored`,
+    redates > 0 && `${redates === 1 ? '1 date' : `${redates} dates`} changed`,
+  ].filter((part): part is string => typeof part === 'string');
+  return `${parts.join(', ')}.`;
+}
 
 /** The backup file's name, with the local date it was made on. */
 function backupFileName(): string {
@@ -21,8 +55,8 @@ function backupFileName(): string {
 
 /**
  * "Back up progress" hands the record over as a file (share sheet or download); "Restore
- * progress" reads one picked by the user and, after a confirmation saying how many days it
- * adds, adds them to the days done. Refused files change nothing.
+ * progress" reads one picked by the user and, after a confirmation naming the days it adds and
+ * the days whose date it changes, merges them into the days done. Refused files change nothing.
  */
 export function progressBackup(ctx: ScreenContext): HTMLElement {
   const { scope, progress, bridge } = ctx;
@@ -45,6 +79,17 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     el('div', { class: 'progressrestorechoices' }, yes, no),
   );
   const message = el('p', { class: 'progressbackupmessage', role: 'status' });
+  const unread = el(
+    'p',
+    { class: 'progressbackupunread', hidden: !progress.unreadable },
+    PROGRESS_UNREADABLE_TEXT,
+  );
+  // A reset forgets the text that could not be read.
+  scope.onEnd(
+    progress.subscribe(() => {
+      unread.hidden = !progress.unreadable;
+    }),
+  );
   let chosen: string | undefined;
 
   const tell = (text: string) => {
@@ -61,12 +106,13 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     const name = backupFileName();
     save.disabled = true;
     tell('');
-    share(name, progress.backupText()).then(
+    const file = progress.backupFile();
+    share(name, file.text).then(
       (how) => {
         if (scope.ended) return;
         save.disabled = false;
-        if (how === 'downloaded') tell(`Progress saved as ${name}.`);
-        else if (how === 'shared') tell(`Backup ${name} handed over.`);
+        if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
+        else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
       },
       () => {
         if (scope.ended) return;
@@ -86,14 +132,15 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     picker.value = '';
     if (!file) return;
     tell('');
-    const read = file.size > MAX_BACKUP_BYTES ? Promise.resolve('') : file.text();
-    read.then(
+    if (file.size > progress.backupMaxBytes) return tell(REFUSED.tooLarge);
+    file.text().then(
       (text) => {
         if (scope.ended) return;
         const check = progress.checkBackup(text);
         if (!check.ok) return tell(REFUSED[check.reason]);
-        if (check.adds === 0) return tell('Every day in this backup is already done. Nothing was changed.');
-        question.textContent = `This backup adds ${daysText(check.adds)} to the days done. Restore ${check.adds === 1 ? 'it' : 'them'}?`;
+        if (check.adds.length === 0 && check.redates.length === 0)
+          return tell('Every day in this backup is already done. Nothing was changed.');
+        question.textContent = restoreQuestion(check.adds, check.redates);
         asking(text);
         yes.focus();
       },
@@ -113,13 +160,14 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     if (text === undefined) return;
     void progress.restoreBackup(text).then((done) => {
       if (scope.ended) return;
-      tell(done.ok ? `${daysText(done.adds)} restored.` : REFUSED[done.reason]);
+      tell(done.ok ? restoredText(done.adds.length, done.redates.length) : REFUSED[done.reason]);
     });
   });
 
   return el(
     'section',
     { class: 'progressbackup', 'aria-label': 'Backup' },
+    unread,
     el('div', { class: 'progressbackupactions' }, bridge.shareFile && save, restore),
     picker,
     confirm,

@@ -29,23 +29,32 @@ export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenCon
     const done = dates.has(day);
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const date = showDate(link, day, dates.get(day));
+    const date = showDate(link, day, dates.get(day), ctx.progress.isUnsaved(day));
     const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
   }
 }
 
-/** The line under a day's link with the date it was done; removed when there is none. */
-function showDate(link: HTMLElement, day: number, date: string | undefined): HTMLElement | undefined {
+/**
+ * The line under a day's link with the date it was done, and the word that it is not saved yet
+ * while its write waits; removed when there is neither.
+ */
+function showDate(
+  link: HTMLElement,
+  day: number,
+  date: string | undefined,
+  unsaved: boolean,
+): HTMLElement | undefined {
   const after = link.nextElementSibling;
   const shown = after instanceof HTMLElement && after.classList.contains('daydonedate') ? after : undefined;
-  if (date === undefined) {
+  if (date === undefined && !unsaved) {
     shown?.remove();
     return undefined;
   }
   const line = shown ?? el('p', { class: 'daydonedate', id: `daydonedate${day}` });
-  line.textContent = `Done ${dateLabel(date)}`;
+  const done = date === undefined ? 'Done' : `Done ${dateLabel(date)}`;
+  line.textContent = unsaved ? `${done}, not saved yet` : done;
   if (!shown) link.after(line);
   return line;
 }
