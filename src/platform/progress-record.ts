@@ -80,7 +80,9 @@ export function readRecord(record: StoredRecord): RecordView {
 /** The record's text, its own fields first. */
 export function serializeRecord(record: StoredRecord, first: StoredRecord = {}): string {
   const { version, days, voice, runPlaces, reminder, ...rest } = upgraded(record);
-  return JSON.stringify({ ...first, version, days, voice: voice ?? true, runPlaces, reminder, ...rest });
+  // A newer version's record gets no field it did not have.
+  const shownVoice = voice ?? (isNewer(version) ? undefined : true);
+  return JSON.stringify({ ...first, version, days, voice: shownVoice, runPlaces, reminder, ...rest });
 }
 
 /**
