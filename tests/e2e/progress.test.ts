@@ -170,6 +170,8 @@ describe('the stored record and a finished day', () => {
         { day: 4 },
       ],
       voice: true,
+      // The entry it could not read stays as it was.
+      daysDone: [-1],
     });
     await run.page.goto(screenUrl('Workout'));
     await waitForMoment(run.page, 'Workout');
@@ -249,6 +251,7 @@ describe('backing up and restoring in a browser', () => {
     const text = readFileSync((await download.path()) ?? '', 'utf8');
     expect(JSON.parse(text)).toEqual({
       marluneBackup: true,
+      backupVersion: 2,
       version: 2,
       days: [{ day: 1, date: '2026-12-20' }, { day: 2 }],
       voice: false,
@@ -294,7 +297,7 @@ describe('backing up and restoring in a browser', () => {
     await context.close();
   });
 
-  it('adds the days of a good backup after a confirmation that says how many, removing none', async () => {
+  it('adds the days of a good backup after a confirmation that names them, removing none', async () => {
     const { page, context } = await openScreen('Workout', { setup: start });
     const file = backup({ version: 2, days: [{ day: 2 }, { day: 3, date: '2026-12-21' }, { day: 4 }] });
     const pick = async () => {
@@ -310,7 +313,7 @@ describe('backing up and restoring in a browser', () => {
     };
     await pick();
     const question = page.getByRole('group', {
-      name: 'This backup adds 2 days to the days done. Restore them?',
+      name: 'This backup adds days 3 and 4 to the days done. Restore it?',
     });
     await question.getByRole('button', { name: 'Cancel' }).click();
     expect((await marks(page)).done).toHaveLength(2);
