@@ -1,0 +1,273 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { MAX_BACKUP_BYTES } from '../../src/platform/progress-backup';
+import { PROGRESS_KEY, RETRY_MS } from '../../src/platform/progress-store';
+import { PROGRESS_UNREADABLE_TEXT } from '../../src/screens/shared/progress-note';
+import { openOnAndroid } from './android/android-bridge';
+import { PROGRESS_PLUGINS } from './android/progress-answers';
+import { goTo, openScreen, screenUrl, waitForMoment } from './browser';
+import { openRun } from './workout-run';
+
+// The web form of the device store keeps each key under its group's prefix in localStorage.
+const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
+
+/** Setup: the stored progress holds `text` before the app first starts. */
+const seeded = (text: string) => async (page: Page) => {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key as string, value as string);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORED_KEY, text],
+  );
+};
+
+/** Setup: the record's writes throw as a full storage's do, while `window.__full` holds. */
+const fullStorage = async (page: Page) => {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __full: boolean };
+    win.__full = true;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (win.__full && key.startsWith('CapacitorStorage.'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      set.call(this, key, value);
+    };
+  });
+};
+
+const stored = async (page: Page) =>
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STORED_KEY)) ?? 'null');
+
+const doneDays = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.daysbutton[data-done]')].map((a) => a.textContent));
+
+describe('a full storage', () => {
+  // The summary said "Day 1 done", and a reload after space was freed lost the day.
+  it('says on every screen that the day is not saved yet, writes it once there is room, then says no more', async () => {
+    const run = await openRun(1, {
+      setup: async (page) => {
+        await seeded(JSON.stringify({ version: 2, days: [{ day: 2, date: '2025-01-05' }], voice: true }))(
+          page,
+        );
+        await fullStorage(page);
+      },
+    });
+    const { page } = run;
+    await run.at(754_000);
+    await expect.poll(() => page.textContent('.daysummarydone')).toBe('Day 1 done, not saved yet');
+    expect(await page.locator('.progressnote').textContent()).toContain('Day 1 is not saved yet');
+
+    await goTo(page, 'Workout');
+    expect(await page.textContent('#daydonedate1')).toBe('Done 6 Jan 2025, not saved yet');
+    expect(await page.textContent('#daydonedate2')).toBe('Done 5 Jan 2025');
+    expect(await page.locator('.progressnote').textContent()).toContain('Day 1 is not saved yet');
+    await goTo(page, 'index');
+    expect(await page.textContent('.homeprogresskept')).toBe('Day 1 is not saved yet.');
+    expect((await stored(page)).days).toEqual([{ day: 2, date: '2025-01-05' }]);
+
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = false;
+    });
+    await page.clock.runFor(RETRY_MS);
+    await expect.poll(() => page.locator('.homeprogresskept').count()).toBe(0);
+    expect(await page.locator('.progressnote').count()).toBe(0);
+    expect((await stored(page)).days).toEqual([
+      { day: 1, date: '2025-01-06', workoutMs: expect.any(Number) },
+      { day: 2, date: '2025-01-05' },
+    ]);
+    await page.goto(screenUrl('Workout'));
+    await waitForMoment(page, 'Workout');
+    expect(await doneDays(page)).toEqual(['Day 1 Challenge', 'Day 2 Challenge']);
+    expect(run.errors).toEqual([]);
+    await run.close();
+  });
+
+  it('writes what waits when the page is hidden or shown', async () => {
+    const { page, context } = await openScreen('Workout', { setup: fullStorage });
+    const file = Buffer.from(JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: 4 }] }));
+    await page
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: file });
+    await page.getByRole('button', { name: 'Yes, restore' }).click();
+    await expect.poll(() => page.textContent('#daydonedate4')).toBe('Done, not saved yet');
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = false;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await stored(page))?.days).toEqual([{ day: 4 }]);
+    expect(await page.locator('#daydonedate4').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** The program screen with `record` stored, in a browser or on the phone, and what is stored after. */
+const OPENERS = [
+  {
+    where: 'in a browser',
+    open: async (record: string) => {
+      const { page, context } = await openScreen('Workout', { setup: seeded(record) });
+      return { page, context, kept: () => stored(page) };
+    },
+  },
+  {
+    where: 'on the phone',
+    open: async (record: string) => {
+      const { page, context, bridge } = await openOnAndroid('Workout', {
+        bridge: { plugins: PROGRESS_PLUGINS, config: { Preferences: { kept: { [PROGRESS_KEY]: record } } } },
+      });
+      // Nothing written yet: the device holds the record it started with.
+      const kept = async () => {
+        const written = (await bridge.state('Preferences')).kept as Record<string, string> | undefined;
+        return JSON.parse(written?.[PROGRESS_KEY] ?? record);
+      };
+      return { page, context, kept };
+    },
+  },
+];
+
+const pick = (page: Page, text: string) =>
+  page.locator('input[type="file"]').setInputFiles({
+    name: 'marlune-progress-2026-12-20.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+
+describe.each(OPENERS)('restoring $where', ({ open }) => {
+  // An earlier date in the file replaced the stored day whole: its time and extra fields went.
+  it('names the days it adds and redates, and merges field by field', async () => {
+    const { page, context, kept } = await open(
+      JSON.stringify({
+        version: 2,
+        days: [{ day: 1, date: '2026-12-10', workoutMs: 600_000, rating: 5 }],
+        voice: true,
+      }),
+    );
+    await pick(
+      page,
+      JSON.stringify({
+        marluneBackup: true,
+        version: 2,
+        days: [
+          { day: 1, date: '2026-12-01' },
+          { day: 3, date: '2026-12-03', workoutMs: 700_000 },
+        ],
+      }),
+    );
+    const question = page.getByRole('group', {
+      name: 'This backup adds day 3 to the days done and changes the date of day 1 to 1 Dec 2026. Restore it?',
+    });
+    await question.getByRole('button', { name: 'Yes, restore' }).click();
+    await expect
+      .poll(() => page.textContent('.progressbackupmessage'))
+      .toBe('1 day restored, 1 date changed.');
+    await expect
+      .poll(async () => (await kept()).days)
+      .toEqual([
+        { day: 1, date: '2026-12-01', workoutMs: 600_000, rating: 5 },
+        { day: 3, date: '2026-12-03', workoutMs: 700_000 },
+      ]);
+    expect(await page.textContent('#daydonedate1')).toBe('Done 1 Dec 2026');
+    await context.close();
+  });
+
+  it('says a file larger than any backup is too large, and changes nothing', async () => {
+    const record = JSON.stringify({ version: 2, days: [{ day: 1 }], voice: true });
+    const { page, context, kept } = await open(record);
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'huge.json',
+      mimeType: 'application/json',
+      buffer: Buffer.alloc(MAX_BACKUP_BYTES + 1, 32),
+    });
+    await expect.poll(() => page.textContent('.progressbackupmessage')).toContain('too large');
+    expect(await kept()).toEqual(JSON.parse(record));
+    await context.close();
+  });
+});
+
+describe('a backup of what this version could not read', () => {
+  it.each([
+    {
+      case: "a newer version's record",
+      record: JSON.stringify({ version: 7, days: [{ day: 2, mood: 'good' }, { day: 'three' }], voice: true }),
+      restored: ['Day 2 Challenge'],
+      says: 'Progress saved as',
+    },
+    {
+      case: 'a record that could not be read',
+      record: '{"version":2,"days":[{"day":1',
+      restored: [],
+      says: 'It also holds the stored progress that could not be read',
+    },
+  ])('holds $case and restores in this version', async ({ record, restored, says }) => {
+    const { page, context } = await openScreen('Workout', { setup: seeded(record) });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Back up progress' }).click(),
+    ]);
+    const text = readFileSync((await download.path()) ?? '', 'utf8');
+    expect(await page.textContent('.progressbackupmessage')).toContain(says);
+    if (restored.length === 0) {
+      expect(JSON.parse(text).unreadableRecord).toBe(record);
+      expect(await page.textContent('.progressbackupunread')).toBe(PROGRESS_UNREADABLE_TEXT);
+      await goTo(page, 'index');
+      expect(await page.textContent('.homeprogresskept')).toBe(PROGRESS_UNREADABLE_TEXT);
+    }
+
+    const fresh = await openScreen('Workout');
+    await pick(fresh.page, text);
+    if (restored.length > 0) await fresh.page.getByRole('button', { name: 'Yes, restore' }).click();
+    else await expect.poll(() => fresh.page.textContent('.progressbackupmessage')).toContain('already done');
+    await expect.poll(() => doneDays(fresh.page)).toEqual(restored);
+    await Promise.all([context.close(), fresh.context.close()]);
+  });
+});
+
+/** Both tabs on the program screen, each asked whether to restore a file adding its own day. */
+async function twoTabsAsking(context: BrowserContext, first: Page) {
+  const second = await context.newPage();
+  await second.goto(screenUrl('Workout'));
+  await waitForMoment(second, 'Workout');
+  const tabs = [first, second];
+  for (const [i, tab] of tabs.entries()) {
+    await pick(tab, JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: i + 1 }] }));
+    await tab.getByRole('button', { name: 'Yes, restore' }).waitFor();
+  }
+  return tabs;
+}
+
+describe.each([
+  { locks: 'with the browser lock', setup: async () => {} },
+  {
+    locks: 'where the browser has no lock',
+    setup: async (page: Page) => {
+      await page.context().addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+      });
+    },
+  },
+])('two tabs writing at once, $locks', ({ setup }) => {
+  // One day in seven was lost when two tabs wrote 1–3 ms apart, and the tabs disagreed.
+  it('loses no day, and both tabs show both days', async () => {
+    const { page, context } = await openScreen('Workout', { setup });
+    for (let trial = 0; trial < 4; trial++) {
+      const tabs = await twoTabsAsking(context, page);
+      // Tapped in one moment: a pointer click would wait out the other tab's write moving the button.
+      await Promise.all(
+        tabs.map((tab) => tab.getByRole('button', { name: 'Yes, restore' }).dispatchEvent('click')),
+      );
+      for (const tab of tabs) {
+        await expect.poll(() => doneDays(tab)).toEqual(['Day 1 Challenge', 'Day 2 Challenge']);
+      }
+      await expect.poll(async () => (await stored(page)).days).toEqual([{ day: 1 }, { day: 2 }]);
+      await tabs[1]?.close();
+      await page.getByRole('button', { name: 'Reset progress' }).click();
+      await page.getByRole('button', { name: 'Yes, reset' }).click();
+      await expect.poll(async () => (await stored(page)).days).toEqual([]);
+    }
+    await context.close();
+  });
+});
