@@ -243,7 +243,8 @@ function readRunPlaces(record: StoredRecord): RunPlace[] {
 
 function readReminder(value: unknown): ReminderChoice | undefined {
   if (!isObject(value)) return undefined;
-  return { on: value.on === true, time: reminderTime(value.time) };
+  // A time that is not one is kept as read: the reminder uses the default and says so.
+  return { on: value.on === true, time: typeof value.time === 'string' ? value.time : '' };
 }
 
 /** `time` where it is a time of day as the reminder keeps it, else the default time. */

@@ -62,10 +62,26 @@ export interface PhoneBridge {
 /** How a file hand-over ended; it rejects when the file could not be made. */
 export type FileHandOver = 'shared' | 'cancelled' | 'downloaded';
 
-/** The permission to notify, which the daily reminder needs. */
+/** What the phone really holds of the daily reminder, as last checked. */
+export type ReminderState =
+  | { readonly kind: 'checking' }
+  /** Turned off, or nothing left to remind of: nothing scheduled. */
+  | { readonly kind: 'off' }
+  | { readonly kind: 'scheduled'; readonly day: number; readonly time: string }
+  /** Wanted, but the phone does not let the app notify: nothing would show. */
+  | { readonly kind: 'refused' }
+  /** Wanted, but the phone refused to schedule it. */
+  | { readonly kind: 'failed' };
+
+/** The daily reminder as the phone keeps it: the permission to notify and what is really scheduled. */
 export interface ReminderPermission {
   /** Asks for the permission where it is not yet given (the system's own dialog); resolves whether it is given. */
   allow(): Promise<boolean>;
+  readonly state: ReminderState;
+  /** Runs `listener` whenever `state` changes. */
+  subscribe(listener: () => void): Cancel;
+  /** Checks the phone again and schedules what the record asks for. */
+  check(): void;
 }
 
 /** The app's navigation: the five kinds of link. */
@@ -164,8 +180,8 @@ export interface ProgressStore {
   /** Off at 18:00 until chosen. */
   readonly reminder: ReminderChoice;
   /**
-   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the run's
-   * time from `Loaded` to its completion; finishing a day forgets a place kept for it, and a day
+   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the time
+   * worked in the day's run (paused time left out, its openings added up); finishing a day forgets a place kept for it, and a day
    * finished again keeps its first date and time.
    */
   markDone(day: number, workoutMs?: number): Promise<void>;

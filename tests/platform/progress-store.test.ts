@@ -375,7 +375,8 @@ describe('version 2 of the record', () => {
   it.each([
     { stored: undefined, reminder: { on: false, time: '18:00' } },
     { stored: { on: true, time: '07:05' }, reminder: { on: true, time: '07:05' } },
-    { stored: { on: 'yes', time: '25:00' }, reminder: { on: false, time: '18:00' } },
+    // A time that is none is kept as read: the reminder uses 18:00 and says why.
+    { stored: { on: 'yes', time: '25:00' }, reminder: { on: false, time: '25:00' } },
   ])('reads the reminder $stored as $reminder', async ({ stored, reminder }) => {
     const text = JSON.stringify({ version: 2, days: [{ day: 1 }], reminder: stored });
     const store = await loadProgressStore(recordingStorage(text).storage);
