@@ -10,7 +10,7 @@ export const PROGRESS_HELD_TEXT =
   'Progress cannot be saved right now: the saved days could not be read, so they are left as they are. Saving is tried again at your next change.';
 /** What home and the program screen say while the stored progress holds text it could not read. */
 export const PROGRESS_UNREADABLE_TEXT =
-  'Your stored progress could not be read. Nothing was written over it: it is kept as it was, and "Back up progress" puts it in the backup file.';
+  'Your stored progress could not be read. Nothing was written over it, and "Back up progress" puts it in the backup file.';
 
 /** "Day 3 is not saved yet", "Days 3 and 4 are not saved yet". */
 export function unsavedText(days: readonly number[]): string {
@@ -70,7 +70,7 @@ function unsavedNote(ctx: ScreenContext): () => void {
       dismissed = false;
       return;
     }
-    const text = `${unsavedText(days)}: the device did not take the write (its storage may be full). It is saved again on its own as soon as it can be.`;
+    const text = `${unsavedText(days)}: the device refused the write (its storage may be full). Saving is tried again on its own.`;
     if (note) (note.querySelector('p') as HTMLElement).textContent = text;
     else if (!dismissed)
       note = showNote(ctx, text, () => {
