@@ -5,6 +5,7 @@ import {
   isNewer,
   isObject,
   isWorkoutMs,
+  MAX_BACKUP_BYTES,
   RECORD_VERSION,
   readRecord,
   type StoredRecord,
@@ -15,8 +16,6 @@ import {
 const BACKUP_MARK = 'marluneBackup';
 /** The version of the app that wrote the file; the record inside keeps its own version. */
 const WRITTEN_BY = 'backupVersion';
-/** The largest file a backup is: larger files are not read at all, and none is written. */
-export const MAX_BACKUP_BYTES = 8_000_000;
 
 const byteLength = (text: string) => new TextEncoder().encode(text).length;
 
@@ -61,6 +60,28 @@ export function readBackup(
   const days = entries.map((entry) => (isDay(entry) ? { day: entry } : (entry as StoredRecord)));
   if (new Set(days.map(({ day }) => day)).size !== days.length) return { ok: false, reason: 'damaged' };
   return { ok: true, days };
+}
+
+/**
+ * What a backup file would change of the days `shown`: the days it adds and the days whose date
+ * it makes earlier; else why it is refused.
+ */
+export function checkBackup(
+  text: string,
+  shown: readonly DoneDay[],
+  backup: ReturnType<typeof readBackup> = readBackup(text),
+): BackupCheck {
+  if (!backup.ok) return backup;
+  const adds: number[] = [];
+  const redates: DoneDay[] = [];
+  for (const entry of backup.days) {
+    const day = entry.day as number;
+    const kept = shown.find((done) => done.day === day);
+    if (!kept) adds.push(day);
+    else if (typeof entry.date === 'string' && (kept.date === undefined || entry.date < kept.date))
+      redates.push({ day, date: entry.date });
+  }
+  return { ok: true, adds: adds.sort((a, b) => a - b), redates };
 }
 
 /** A day entry with every field good, as a file of an earlier build holds them. */

@@ -5,6 +5,8 @@ import { isProgramDay } from '../workout/day-plans';
 /** The version this app writes. Version 1 held `daysDone` as bare day numbers. */
 export const RECORD_VERSION = 2;
 export const DEFAULT_REMINDER: ReminderChoice = { on: false, time: '18:00' };
+/** The largest file a backup is: larger files are not read at all, and none is written. */
+export const MAX_BACKUP_BYTES = 8_000_000;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** No run lasts a day: a longer time was never a run's. */
 const MAX_WORKOUT_MS = 86_400_000;

@@ -1,13 +1,13 @@
-import type { BackupCheck, DoneDay, ProgressStore, RunPlace } from '../shell/types';
+import type { DoneDay, ProgressStore, RunPlace } from '../shell/types';
 import { localDateText } from '../workout/day-history';
 import { DAY_PLANS } from '../workout/day-plans';
-import { backupFile, MAX_BACKUP_BYTES, readBackup } from './progress-backup';
 import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
 import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
   isDay,
   isWorkoutMs,
+  MAX_BACKUP_BYTES,
   parseRecord,
   type RecordView,
   readRecord,
@@ -25,6 +25,9 @@ import { type KeyValueStorage, memoryStorage, preferencesStorage } from './progr
 
 /** The one key under which the app keeps everything it stores. */
 export const PROGRESS_KEY = 'marlune.progress';
+// Loaded with the first backup or restore: the start needs none of it.
+const loadBackup = () => import('./progress-backup');
+
 /** How long changes that could not be written wait before they are tried again. */
 export const RETRY_MS = 15_000;
 
@@ -109,21 +112,6 @@ function createStore(
   const isDone = (day: number) =>
     view.days.some((done) => done.day === day) || marked.some((done) => done.day === day);
   const isKept = (day: number) => baseView.days.some((done) => done.day === day);
-
-  function check(backup: ReturnType<typeof readBackup>): BackupCheck {
-    if (!backup.ok) return backup;
-    const adds: number[] = [];
-    const redates: DoneDay[] = [];
-    const shown = doneDays();
-    for (const entry of backup.days) {
-      const day = entry.day as number;
-      const kept = shown.find((done) => done.day === day);
-      if (!kept) adds.push(day);
-      else if (typeof entry.date === 'string' && (kept.date === undefined || entry.date < kept.date))
-        redates.push({ day, date: entry.date });
-    }
-    return { ok: true, adds: adds.sort((a, b) => a - b), redates };
-  }
 
   // The days as shown: a date one day ahead of today (the time zone moved back) is today's, and
   // a date later than that, which no run had, is not shown.
@@ -270,12 +258,16 @@ function createStore(
       for (const change of pending) delete change.day;
       return apply(withoutDays);
     },
-    backupFile: () => backupFile(pending.reduce((record, change) => change.edit(record), base)),
+    async backupFile() {
+      const { backupFile } = await loadBackup();
+      return backupFile(pending.reduce((record, change) => change.edit(record), base));
+    },
     backupMaxBytes: MAX_BACKUP_BYTES,
-    checkBackup: (text) => check(readBackup(text)),
+    checkBackup: async (text) => (await loadBackup()).checkBackup(text, doneDays()),
     async restoreBackup(text) {
+      const { checkBackup, readBackup } = await loadBackup();
       const backup = readBackup(text);
-      const result = check(backup);
+      const result = checkBackup(text, doneDays(), backup);
       if (backup.ok) await apply((record) => withDays(record, backup.days));
       return result;
     },

@@ -194,10 +194,10 @@ export interface ProgressStore {
   /** Forgets the place kept for `day`. */
   forgetRunPlace(day: number): Promise<void>;
   /** The record as a backup file, never larger than `backupMaxBytes`. */
-  backupFile(): BackupFile;
+  backupFile(): Promise<BackupFile>;
   /** Larger files are no backup: they need not be read. */
   readonly backupMaxBytes: number;
-  checkBackup(text: string): BackupCheck;
+  checkBackup(text: string): Promise<BackupCheck>;
   /** Adds the days of a good backup to those done (never removes one); a refused file changes nothing. */
   restoreBackup(text: string): Promise<BackupCheck>;
   /** Runs `listener` after every change of what the store shows, here or in another tab. */

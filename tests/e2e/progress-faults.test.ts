@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MAX_BACKUP_BYTES } from '../../src/platform/progress-backup';
+import { MAX_BACKUP_BYTES } from '../../src/platform/progress-record';
 import { PROGRESS_KEY, RETRY_MS } from '../../src/platform/progress-store';
 import { PROGRESS_UNREADABLE_TEXT } from '../../src/screens/shared/progress-note';
 import { openOnAndroid } from './android/android-bridge';

@@ -320,7 +320,7 @@ describe('backing up and restoring in a browser', () => {
 
     await pick();
     await question.getByRole('button', { name: 'Yes, restore' }).click();
-    expect(await page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
+    await expect.poll(() => page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
     expect(await marks(page)).toEqual({
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_BACKUP_BYTES } from '../../src/platform/progress-backup';
+import { MAX_BACKUP_BYTES } from '../../src/platform/progress-record';
 import { memoryStorage } from '../../src/platform/progress-storage';
 import { loadProgressStore } from '../../src/platform/progress-store';
 import { recordingStorage } from './recording-storage';
@@ -53,7 +53,7 @@ describe('a backup this version wrote', () => {
   ])('restores from $case', async ({ stored, adds, unread = 'none' }) => {
     const { store } = await storeOf(stored);
     await store.markDone(9);
-    const file = store.backupFile();
+    const file = await store.backupFile();
     expect(file.unread).toBe(unread);
     expect(new TextEncoder().encode(file.text).length).toBeLessThanOrEqual(MAX_BACKUP_BYTES);
 
@@ -77,7 +77,7 @@ describe('a backup this version wrote', () => {
     },
   ])('reads $case', async ({ text, adds, reason }) => {
     const { store } = await storeOf({ version: 2, days: [] });
-    const check = store.checkBackup(JSON.stringify({ marluneBackup: true, ...text }));
+    const check = await store.checkBackup(JSON.stringify({ marluneBackup: true, ...text }));
     expect(check).toEqual(reason ? { ok: false, reason } : { ok: true, adds, redates: [] });
   });
 
@@ -124,7 +124,7 @@ describe('restoring days already done', () => {
         { day: 3, date: '2026-12-03' },
       ],
     };
-    expect(store.checkBackup(file)).toEqual(check);
+    expect(await store.checkBackup(file)).toEqual(check);
     expect(await store.restoreBackup(file)).toEqual(check);
     expect(device.stored().days).toEqual([
       { day: 1, date: '2026-12-01', workoutMs: 600_000, rating: 5 },
@@ -142,6 +142,10 @@ describe('restoring days already done', () => {
 
   it('says nothing is added by a backup of the same days', async () => {
     const { store } = await storeOf({ version: 2, days: [{ day: 1, date: TODAY }] });
-    expect(store.checkBackup(store.backupFile().text)).toEqual({ ok: true, adds: [], redates: [] });
+    expect(await store.checkBackup((await store.backupFile()).text)).toEqual({
+      ok: true,
+      adds: [],
+      redates: [],
+    });
   });
 });

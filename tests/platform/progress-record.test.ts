@@ -219,7 +219,7 @@ describe('bad shapes', () => {
     await store.markDone(3, 500_000);
     await store.keepRunPlace({ day: 4, position: 2 });
     await store.setReminder({ on: true, time: '07:30' });
-    await store.restoreBackup(store.backupFile().text);
+    await store.restoreBackup((await store.backupFile()).text);
     await store.reset();
     expect(store.doneCount).toBe(0);
     expect(() => device.stored()).not.toThrow();

@@ -479,7 +479,7 @@ describe('backups', () => {
   ])('refuses $case as $reason and changes nothing', async ({ text, reason }) => {
     const device = recordingStorage(record([1]));
     const store = await loadProgressStore(device.storage);
-    expect(store.checkBackup(text)).toEqual({ ok: false, reason });
+    expect(await store.checkBackup(text)).toEqual({ ok: false, reason });
     expect(await store.restoreBackup(text)).toEqual({ ok: false, reason });
     expect(device.calls).toEqual(['get']);
     expect(store.doneCount).toBe(1);
@@ -489,13 +489,13 @@ describe('backups', () => {
     const old = await loadProgressStore(
       recordingStorage(v2([{ day: 1 }, { day: 2, date: '2026-12-01' }, 3])).storage,
     );
-    const { text } = old.backupFile();
+    const { text } = await old.backupFile();
     expect(JSON.parse(text)).toMatchObject({ marluneBackup: true, version: 2 });
 
     const device = recordingStorage(v2([2, { day: 9, date: '2026-12-20' }]));
     const store = await loadProgressStore(device.storage);
     const check = { ok: true, adds: [1, 3], redates: [{ day: 2, date: '2026-12-01' }] };
-    expect(store.checkBackup(text)).toEqual(check);
+    expect(await store.checkBackup(text)).toEqual(check);
     expect(await store.restoreBackup(text)).toEqual(check);
     expect(device.stored().days).toEqual([
       { day: 1 },
@@ -503,6 +503,6 @@ describe('backups', () => {
       { day: 3, date: TODAY },
       { day: 9, date: '2026-12-20' },
     ]);
-    expect(store.checkBackup(text)).toEqual({ ok: true, adds: [], redates: [] });
+    expect(await store.checkBackup(text)).toEqual({ ok: true, adds: [], redates: [] });
   });
 });

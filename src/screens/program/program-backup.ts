@@ -1,52 +1,10 @@
 import { el } from '../../shell/dom';
-import type { BackupCheck, BackupFile, DoneDay, ScreenContext } from '../../shell/types';
-import { dateLabel, localDateText } from '../../workout/day-history';
+import type { ScreenContext } from '../../shell/types';
+import { localDateText } from '../../workout/day-history';
 import { PROGRESS_UNREADABLE_TEXT } from '../shared/progress-note';
 
-const REFUSED: Record<Extract<BackupCheck, { ok: false }>['reason'], string> = {
-  foreign: 'This file is not a progress backup of this app. Nothing was changed.',
-  damaged: 'This backup is damaged and cannot be restored. Nothing was changed.',
-  newer:
-    'This backup was made by a newer version of the app. Update the app to restore it. Nothing was changed.',
-  tooLarge: 'This file is too large to be a progress backup of this app. Nothing was changed.',
-};
-
-/** What a backup says of the stored text that could not be read. */
-const UNREAD: Record<BackupFile['unread'], string> = {
-  none: '',
-  kept: ' It also holds the stored progress that could not be read, as it was.',
-  leftOut:
-    ' The stored progress that could not be read is too large for a backup file and is not in it; it stays on this device.',
-};
-
-const daysText = (count: number) => (count === 1 ? '1 day' : `${count} days`);
-
-/** "a", "a and b", "a, b and c". */
-const listText = (items: readonly string[]) =>
-  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
-
-const dayList = (days: readonly number[]) =>
-  `${days.length === 1 ? 'day' : 'days'} ${listText(days.map(String))}`;
-
-/** The confirmation's question: the days a backup adds and the days whose date it changes. */
-function restoreQuestion(adds: readonly number[], redates: readonly DoneDay[]): string {
-  const parts = [
-    adds.length > 0 && `adds ${dayList(adds)} to the days done`,
-    redates.length > 0 &&
-      `changes the date${redates.length === 1 ? '' : 's'} of ${listText(
-        redates.map(({ day, date = '' }) => `day ${day} to ${dateLabel(date)}`),
-      )}`,
-  ].filter((part): part is string => typeof part === 'string');
-  return `This backup ${parts.join(' and ')}. Restore it?`;
-}
-
-function restoredText(adds: number, redates: number): string {
-  const parts = [
-    adds > 0 && `${daysText(adds)} restored`,
-    redates > 0 && `${redates === 1 ? '1 date' : `${redates} dates`} changed`,
-  ].filter((part): part is string => typeof part === 'string');
-  return `${parts.join(', ')}.`;
-}
+// The messages are loaded with the first backup or restore.
+const loadWords = () => import('./program-backup-words');
 
 /** The backup file's name, with the local date it was made on. */
 function backupFileName(): string {
@@ -106,19 +64,20 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     const name = backupFileName();
     save.disabled = true;
     tell('');
-    const file = progress.backupFile();
-    share(name, file.text).then(
-      (how) => {
-        if (scope.ended) return;
-        save.disabled = false;
-        if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
-        else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
-      },
-      () => {
-        if (scope.ended) return;
-        save.disabled = false;
-        tell('The backup could not be made. Nothing was changed; please try again.');
-      },
+    void Promise.all([progress.backupFile(), loadWords()]).then(([file, { UNREAD, NOT_MADE }]) =>
+      share(name, file.text).then(
+        (how) => {
+          if (scope.ended) return;
+          save.disabled = false;
+          if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
+          else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
+        },
+        () => {
+          if (scope.ended) return;
+          save.disabled = false;
+          tell(NOT_MADE);
+        },
+      ),
     );
   });
 
@@ -132,21 +91,25 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     picker.value = '';
     if (!file) return;
     tell('');
-    if (file.size > progress.backupMaxBytes) return tell(REFUSED.tooLarge);
-    file.text().then(
-      (text) => {
-        if (scope.ended) return;
-        const check = progress.checkBackup(text);
-        if (!check.ok) return tell(REFUSED[check.reason]);
-        if (check.adds.length === 0 && check.redates.length === 0)
-          return tell('Every day in this backup is already done. Nothing was changed.');
-        question.textContent = restoreQuestion(check.adds, check.redates);
-        asking(text);
-        yes.focus();
-      },
-      () => {
-        if (!scope.ended) tell('This file could not be read. Nothing was changed.');
-      },
+    const tooLarge = file.size > progress.backupMaxBytes;
+    const read = tooLarge ? Promise.resolve('') : file.text();
+    void loadWords().then((words) =>
+      read.then(
+        async (text) => {
+          const check = tooLarge
+            ? ({ ok: false, reason: 'tooLarge' } as const)
+            : await progress.checkBackup(text);
+          if (scope.ended) return;
+          if (!check.ok) return tell(words.REFUSED[check.reason]);
+          if (check.adds.length === 0 && check.redates.length === 0) return tell(words.ALREADY_DONE);
+          question.textContent = words.restoreQuestion(check.adds, check.redates);
+          asking(text);
+          yes.focus();
+        },
+        () => {
+          if (!scope.ended) tell(words.NOT_READ);
+        },
+      ),
     );
   });
   scope.listen(no, 'click', () => {
@@ -158,9 +121,9 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     asking(undefined);
     restore.focus();
     if (text === undefined) return;
-    void progress.restoreBackup(text).then((done) => {
+    void Promise.all([progress.restoreBackup(text), loadWords()]).then(([done, words]) => {
       if (scope.ended) return;
-      tell(done.ok ? restoredText(done.adds.length, done.redates.length) : REFUSED[done.reason]);
+      tell(done.ok ? words.restoredText(done.adds.length, done.redates.length) : words.REFUSED[done.reason]);
     });
   });
 
