@@ -86,22 +86,51 @@ describe('a full storage', () => {
     await run.close();
   });
 
-  it('writes what waits when the page is hidden or shown', async () => {
-    const { page, context } = await openScreen('Workout', { setup: fullStorage });
-    const file = Buffer.from(JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: 4 }] }));
-    await page
-      .locator('input[type="file"]')
-      .setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: file });
-    await page.getByRole('button', { name: 'Yes, restore' }).click();
-    await expect.poll(() => page.textContent('#daydonedate4')).toBe('Done, not saved yet');
-    await page.evaluate(() => {
-      (window as unknown as { __full: boolean }).__full = false;
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await expect.poll(async () => (await stored(page))?.days).toEqual([{ day: 4 }]);
-    expect(await page.locator('#daydonedate4').count()).toBe(0);
-    await context.close();
-  });
+  it.each([
+    {
+      storage: 'that throws',
+      setup: fullStorage,
+      free: () => {
+        (window as unknown as { __full: boolean }).__full = false;
+      },
+    },
+    {
+      storage: 'at its real quota',
+      setup: async () => {},
+      fill: () => {
+        // Other keys take every byte the origin may keep.
+        let i = 0;
+        for (let size = 8_000_000; size > 0; size = Math.floor(size / 2)) {
+          try {
+            localStorage.setItem(`filler${i}`, 'x'.repeat(size));
+            i++;
+          } catch {}
+        }
+      },
+      free: () => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('filler')) localStorage.removeItem(key);
+      },
+    },
+  ])(
+    'of a storage $storage: writes what waits when the page is hidden or shown',
+    async ({ setup, fill, free }) => {
+      const { page, context } = await openScreen('Workout', { setup });
+      if (fill) await page.evaluate(fill);
+      const file = Buffer.from(JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: 4 }] }));
+      await page
+        .locator('input[type="file"]')
+        .setInputFiles({ name: 'b.json', mimeType: 'application/json', buffer: file });
+      await page.getByRole('button', { name: 'Yes, restore' }).click();
+      await expect.poll(() => page.textContent('#daydonedate4')).toBe('Done, not saved yet');
+      expect(await stored(page)).toBeNull();
+      await page.evaluate(free);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect.poll(async () => (await stored(page))?.days).toEqual([{ day: 4 }]);
+      expect(await page.locator('#daydonedate4').count()).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 /** The program screen with `record` stored, in a browser or on the phone, and what is stored after. */
