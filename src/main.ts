@@ -7,7 +7,7 @@ import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
 import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
-import { createFileSharer } from './platform/file-share';
+import { createFileSharer, createPictureSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
@@ -28,6 +28,7 @@ if (mount) {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(phone.isNative),
+    sharePicture: createPictureSharer(phone.isNative),
     ...(phone.isNative && { reminders: createReminderPermission() }),
   };
   const forwarded: AdService = {

@@ -4,8 +4,10 @@ import type { FileHandOver } from '../shell/types';
 export interface FilePlugins {
   /** Writes `text` into the app's cache; resolves with the file's address. */
   writeCacheFile(name: string, text: string): Promise<string>;
-  /** Opens the share sheet for the file at `uri`. */
-  share(name: string, uri: string): Promise<void>;
+  /** Writes base64 `data` into the app's cache as bytes; resolves with the file's address. */
+  writeCacheBytes(name: string, data: string): Promise<string>;
+  /** Opens the share sheet, titled `dialogTitle`, for the file at `uri`. */
+  share(name: string, uri: string, dialogTitle: string): Promise<void>;
 }
 
 /** How long a download's address is kept, so the browser has read it first. */
@@ -20,23 +22,71 @@ export function createFileSharer(
   win: Window = window,
   loadPlugins: () => Promise<FilePlugins> = loadFilePlugins,
 ): (name: string, text: string) => Promise<FileHandOver> {
-  if (!native) return async (name, text) => download(win, name, text);
+  if (!native)
+    return async (name, text) => download(win, name, new Blob([text], { type: 'application/json' }));
   return async (name, text) => {
     const plugins = await loadPlugins();
     const uri = await plugins.writeCacheFile(name, text);
-    try {
-      await plugins.share(name, uri);
-      return 'shared';
-    } catch (error) {
-      // The plugin rejects with this message when the share sheet is closed with no choice made.
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
-      throw error;
-    }
+    return shareSheet(() => plugins.share(name, uri, 'Back up progress'));
   };
 }
 
-function download(win: Window, name: string, text: string): FileHandOver {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+/**
+ * Hands a picture to the user: on the phone through the cache and the share sheet; in a browser
+ * to its own share sheet where it can share files, else as a download. Rejects when it could not
+ * be handed over.
+ */
+export function createPictureSharer(
+  native: boolean,
+  win: Window = window,
+  loadPlugins: () => Promise<FilePlugins> = loadFilePlugins,
+): (name: string, picture: Blob) => Promise<FileHandOver> {
+  if (native)
+    return async (name, picture) => {
+      const plugins = await loadPlugins();
+      const uri = await plugins.writeCacheBytes(name, await base64Of(picture));
+      return shareSheet(() => plugins.share(name, uri, 'Share progress'));
+    };
+  return async (name, picture) => {
+    const file = new File([picture], name, { type: picture.type || 'image/png' });
+    const { navigator: nav } = win;
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title: name });
+        return 'shared';
+      } catch (error) {
+        const named = error instanceof Error || error instanceof DOMException ? error.name : '';
+        if (named === 'AbortError') return 'cancelled';
+        // Refused without the user's tap still fresh (the picture took long to draw): a download is not.
+        if (named !== 'NotAllowedError') throw error;
+      }
+    }
+    return download(win, name, picture);
+  };
+}
+
+async function shareSheet(share: () => Promise<void>): Promise<FileHandOver> {
+  try {
+    await share();
+    return 'shared';
+  } catch (error) {
+    // The plugin rejects with this message when the share sheet is closed with no choice made.
+    if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+    throw error;
+  }
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+function download(win: Window, name: string, blob: Blob): FileHandOver {
+  const url = URL.createObjectURL(blob);
   const link = win.document.createElement('a');
   link.href = url;
   link.download = name;
@@ -65,8 +115,11 @@ async function loadFilePlugins(): Promise<FilePlugins> {
           encoding: Encoding.UTF8,
         })
       ).uri,
-    share: async (name, uri) => {
-      await Share.share({ title: name, files: [uri], dialogTitle: 'Back up progress' });
+    // No encoding: the plugin then takes the data as base64 and writes its bytes.
+    writeCacheBytes: async (name, data) =>
+      (await Filesystem.writeFile({ path: name, data, directory: Directory.Cache })).uri,
+    share: async (name, uri, dialogTitle) => {
+      await Share.share({ title: name, files: [uri], dialogTitle });
     },
   };
 }

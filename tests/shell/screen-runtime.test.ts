@@ -29,6 +29,7 @@ const modules = (overrides: Partial<Record<ScreenKind, ScreenModule>> = {}) =>
     bmi: titled,
     allExercises: titled,
     supplements: titled,
+    progress: titled,
     missing: titled,
     ...overrides,
   }) satisfies Record<ScreenKind, ScreenModule>;

@@ -34,6 +34,12 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   return el('p', { class: 'homeprogresshistory' }, ...spans);
 }
 
+/** The way to the calendar and streaks, once there is a day to show on them. */
+function progressLink(done: number): HTMLElement | undefined {
+  if (done === 0) return undefined;
+  return el('a', { class: 'homeprogresssee', href: screenHref('Progress') }, 'See your progress');
+}
+
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
 export function homeProgress(progress: ProgressStore, today: Date = new Date()): HTMLElement {
   const next = progress.nextDay();
@@ -49,6 +55,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
+        progressLink(done),
       ),
     );
   }
@@ -61,6 +68,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
       historyLine(progress, today),
+      progressLink(done),
     ),
     el(
       'a',

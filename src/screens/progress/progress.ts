@@ -1,0 +1,56 @@
+import '../shared/screen-title.css';
+import { el } from '../../shell/dom';
+import type { ScreenContext, ScreenModule } from '../../shell/types';
+
+type ProgressView = (ctx: ScreenContext) => HTMLElement[];
+
+/** The calendar and its picture load with this screen: the start screen carries none of them. */
+const loadView = (): Promise<ProgressView> => import('./progress-view').then((module) => module.progressView);
+
+/**
+ * The progress screen: a calendar of the days done with their times, the streaks and totals,
+ * and a picture of them to share. Its body is drawn once its code has come; `data-progress`
+ * says how that went (`loading`, `shown`, `failed`).
+ */
+export const progressScreen: ScreenModule = {
+  build(ctx) {
+    const body = el('div', { class: 'progressbody', 'aria-live': 'polite' });
+    const section = el(
+      'section',
+      { class: 'progressscreen', 'data-progress': 'loading' },
+      el('h1', { class: 'titlePage' }, 'Your progress'),
+      body,
+    );
+    const state = (now: 'loading' | 'shown' | 'failed') => {
+      section.dataset.progress = now;
+    };
+    const load = () => {
+      state('loading');
+      body.replaceChildren(el('p', { class: 'progressloading' }, 'Loading …'));
+      loadView().then(
+        (view) => {
+          if (ctx.scope.ended) return;
+          const draw = () => body.replaceChildren(...view(ctx));
+          draw();
+          state('shown');
+          // A day done in another tab, restored or reset shows at once.
+          ctx.scope.onEnd(ctx.progress.subscribe(draw));
+        },
+        (error: unknown) => {
+          console.error(error);
+          if (ctx.scope.ended) return;
+          const again = el('button', { type: 'button', class: 'progressretry' }, 'Try again');
+          ctx.scope.listen(again, 'click', load, { once: true });
+          body.replaceChildren(
+            el('p', { class: 'progressfailed' }, 'Your progress could not be loaded. Check the connection.'),
+            again,
+          );
+          state('failed');
+          again.focus();
+        },
+      );
+    };
+    load();
+    return section;
+  },
+};
