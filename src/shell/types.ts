@@ -105,6 +105,8 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
    * (for `BridgeReady` as for every other moment). Never runs after `Ended`.
    */
   at(moment: ScreenMoment, run: () => void): void;
+  /** Holds `Loaded` until `until` settles (as it waits for the pictures): for content that comes later. */
+  holdLoaded(until: Promise<unknown>): void;
 }
 
 /** One screen kind: builds its content for one opening and attaches its handlers. */

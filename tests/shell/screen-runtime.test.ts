@@ -85,6 +85,29 @@ describe('moments of an opening', () => {
     expect(late).toHaveBeenCalledOnce();
   });
 
+  it('holds Loaded for content that comes later, and reaches it when that fails too', async () => {
+    for (const settles of ['resolve', 'reject'] as const) {
+      let done: (() => void) | undefined;
+      const later: ScreenModule = {
+        build(ctx) {
+          ctx.holdLoaded(
+            new Promise<void>((resolve, reject) => {
+              done = settles === 'resolve' ? resolve : () => reject(new Error('no code'));
+            }),
+          );
+          return el('p', {}, 'later');
+        },
+      };
+      start({ modules: modules({ program: later }) });
+      await settle();
+      expect(root()?.dataset.moment).toBe('Ready');
+      done?.();
+      await settle();
+      expect(root()?.dataset.moment, settles).toBe('BridgeReady');
+      app?.stop();
+    }
+  });
+
   it('waits for the pictures of the screen before Loaded', async () => {
     let picture: HTMLImageElement | undefined;
     const withPicture: ScreenModule = {

@@ -55,8 +55,8 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
-        progressLink(done),
       ),
+      progressLink(done),
     );
   }
   return el(
@@ -68,12 +68,12 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
       historyLine(progress, today),
-      progressLink(done),
     ),
     el(
       'a',
       { class: 'homeprogresscontinue', href: screenHref(overviewPageName(next)) },
       done === 0 ? 'Start' : 'Continue',
     ),
+    progressLink(done),
   );
 }

@@ -24,10 +24,10 @@ export const progressScreen: ScreenModule = {
     const state = (now: 'loading' | 'shown' | 'failed') => {
       section.dataset.progress = now;
     };
-    const load = () => {
+    const load = (): Promise<void> => {
       state('loading');
       body.replaceChildren(el('p', { class: 'progressloading' }, 'Loading …'));
-      loadView().then(
+      return loadView().then(
         (view) => {
           if (ctx.scope.ended) return;
           const draw = () => body.replaceChildren(...view(ctx));
@@ -40,7 +40,7 @@ export const progressScreen: ScreenModule = {
           console.error(error);
           if (ctx.scope.ended) return;
           const again = el('button', { type: 'button', class: 'progressretry' }, 'Try again');
-          ctx.scope.listen(again, 'click', load, { once: true });
+          ctx.scope.listen(again, 'click', () => void load(), { once: true });
           body.replaceChildren(
             el('p', { class: 'progressfailed' }, 'Your progress could not be loaded. Check the connection.'),
             again,
@@ -50,7 +50,8 @@ export const progressScreen: ScreenModule = {
         },
       );
     };
-    load();
+    // Loaded is reached with the calendar shown (or the note that it could not come).
+    ctx.holdLoaded(load());
     return section;
   },
 };

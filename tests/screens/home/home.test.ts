@@ -86,13 +86,17 @@ describe('challenge progress above the tiles', () => {
     expect(line?.querySelector('.homeprogressdone')?.textContent).toBe(count);
     const continues = line?.querySelector('a');
     expect([continues?.textContent, continues?.getAttribute('href')]).toEqual([link, href]);
+    // The progress screen is offered once there is a day to show on it.
+    const progress = line?.querySelector('.homeprogresssee')?.getAttribute('href');
+    expect(progress).toBe(done.length > 0 ? '#/Progress' : undefined);
   });
 
-  it('says so when all thirty days are done, with nothing to continue', async () => {
+  it('says so when all thirty days are done, with nothing to continue but the way to the progress', async () => {
     const all = Array.from({ length: 30 }, (_, i) => i + 1);
     const { content } = buildScreen(homeScreen, 'index', 'Ready', await storeWith(all));
     expect(content.querySelector('.homeprogressday')?.textContent).toBe('All 30 days done');
-    expect(content.querySelectorAll('.homeprogress a')).toHaveLength(0);
+    const links = [...content.querySelectorAll('.homeprogress a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual(['#/Progress']);
   });
 });
 

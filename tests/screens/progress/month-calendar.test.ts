@@ -17,11 +17,11 @@ describe('the first day of the week', () => {
     const bare = function (this: object, tag: string) {
       return { baseName: tag } as unknown as Intl.Locale;
     } as unknown as typeof Intl.Locale;
-    Intl.Locale = bare;
+    (Intl as { Locale: unknown }).Locale = bare;
     try {
       expect(firstWeekDay('en-US')).toBe(1);
     } finally {
-      Intl.Locale = Locale;
+      (Intl as { Locale: unknown }).Locale = Locale;
     }
   });
 });
