@@ -14,8 +14,8 @@ interface PictureColours {
   text: string;
   muted: string;
   accent: string;
+  accentText: string;
   onAccent: string;
-  line: string;
 }
 
 function themeColours(root: Element): PictureColours {
@@ -26,8 +26,8 @@ function themeColours(root: Element): PictureColours {
     text: read('--text', '#1f2328'),
     muted: read('--text-muted', '#5d6670'),
     accent: read('--accent', '#c2410c'),
+    accentText: read('--accent-text', '#9a3412'),
     onAccent: read('--on-accent', '#ffffff'),
-    line: read('--line', '#e2e5e9'),
   };
 }
 
@@ -66,7 +66,7 @@ export function progressPicture(
   g.font = font(88, 800);
   g.fillText(`Day ${history.dayReached} of ${DAY_PLANS.length}`, centre, 185);
   g.font = font(44, 600);
-  g.fillStyle = colours.accent;
+  g.fillStyle = colours.accentText;
   const streak = `Streak: ${daysText(history.currentStreak)} · best ${daysText(history.bestStreak)}`;
   g.fillText(streak, centre, 275, PICTURE_SIZE - 120);
 
