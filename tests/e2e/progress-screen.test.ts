@@ -117,7 +117,7 @@ describe('the progress screen', () => {
             canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
             share: async (data: { files: File[] }) => {
               const [file] = data.files;
-              shared.push(`${file?.name} ${file?.type} ${file?.size > 0}`);
+              shared.push(`${file?.name} ${file?.type} ${(file?.size ?? 0) > 0}`);
               if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
             },
           });
