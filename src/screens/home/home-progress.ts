@@ -3,7 +3,8 @@ import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
-import { localDateText, streakDays } from '../../workout/day-history';
+import { localDateText } from '../../workout/day-history';
+import { progressHistory } from '../progress/progress-history';
 import { DAY_PLANS } from '../../workout/day-plans';
 
 const DAY_COUNT = DAY_PLANS.length;
@@ -19,10 +20,8 @@ function totalTimeText(ms: number): string {
 /** The days in a row and the total workout time; nothing before a dated day is done. */
 function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefined {
   const days = progress.doneDays();
-  const streak = streakDays(
-    days.flatMap(({ date }) => (date ? [date] : [])),
-    localDateText(today),
-  );
+  // The progress screen's rule: a rest of the program between two days done does not break the row.
+  const streak = progressHistory(days, localDateText(today)).currentStreak;
   const totalMs = days.reduce((sum, { workoutMs = 0 }) => sum + workoutMs, 0);
   const parts = [
     streak > 0 && (streak === 1 ? '1 day in a row' : `${streak} days in a row`),

@@ -126,6 +126,14 @@ describe('the history in the home line', () => {
     },
     // The last day done two days ago: no row any more, the time stays.
     { days: [{ day: 1, ...at('2026-12-23', 20_000) }], line: '1 min of workouts' },
+    // Yesterday was the program's rest after day 3: the row goes on.
+    {
+      days: [
+        { day: 2, ...at('2026-12-22', 600_000) },
+        { day: 3, ...at('2026-12-23', 600_000) },
+      ],
+      line: '2 days in a row · 20 min of workouts',
+    },
   ])('with $days reads "$line"', async ({ days, line }) => {
     expect(await homeWith(days, new Date(2026, 11, 25, 9, 0))).toBe(line);
   });
