@@ -4,8 +4,8 @@ import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
 import { localDateText } from '../../workout/day-history';
-import { progressHistory } from '../progress/progress-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { progressHistory } from '../progress/progress-history';
 
 const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
