@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { memoryStorage } from '../../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { progressScreen } from '../../../src/screens/progress/progress';
 import type { DoneDay } from '../../../src/shell/types';
 import { buildScreen, texts } from '../fake-context';
