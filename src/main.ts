@@ -7,7 +7,7 @@ import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
 import { createDailyReminder } from './platform/daily-reminder';
-import { createFileSharer, createPictureSharer } from './platform/file-share';
+import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { preferencesStorage, webStorage } from './platform/progress-storage';
 import { loadProgressStore } from './platform/progress-store';
@@ -31,7 +31,11 @@ if (mount) {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(phone.isNative),
-    sharePicture: createPictureSharer(phone.isNative),
+    // Its code comes with the first picture shared: the start screen carries none of it.
+    sharePicture: (name: string, picture: Blob) =>
+      import('./platform/picture-share').then(({ createPictureSharer }) =>
+        createPictureSharer(phone.isNative)(name, picture),
+      ),
     ...(reminder && { reminders: reminder }),
   };
   const forwarded: AdService = {

@@ -31,41 +31,8 @@ export function createFileSharer(
   };
 }
 
-/**
- * Hands a picture to the user: on the phone through the cache and the share sheet; in a browser
- * to its own share sheet where it can share files, else as a download. Rejects when it could not
- * be handed over.
- */
-export function createPictureSharer(
-  native: boolean,
-  win: Window = window,
-  loadPlugins: () => Promise<FilePlugins> = loadFilePlugins,
-): (name: string, picture: Blob) => Promise<FileHandOver> {
-  if (native)
-    return async (name, picture) => {
-      const plugins = await loadPlugins();
-      const uri = await plugins.writeCacheBytes(name, await base64Of(picture));
-      return shareSheet(() => plugins.share(name, uri, 'Share progress'));
-    };
-  return async (name, picture) => {
-    const file = new File([picture], name, { type: picture.type || 'image/png' });
-    const { navigator: nav } = win;
-    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
-      try {
-        await nav.share({ files: [file], title: name });
-        return 'shared';
-      } catch (error) {
-        const named = error instanceof Error || error instanceof DOMException ? error.name : '';
-        if (named === 'AbortError') return 'cancelled';
-        // Refused without the user's tap still fresh (the picture took long to draw): a download is not.
-        if (named !== 'NotAllowedError') throw error;
-      }
-    }
-    return download(win, name, picture);
-  };
-}
-
-async function shareSheet(share: () => Promise<void>): Promise<FileHandOver> {
+/** Opens a share sheet; closed with no choice made, it counts as cancelled. */
+export async function shareSheet(share: () => Promise<void>): Promise<FileHandOver> {
   try {
     await share();
     return 'shared';
@@ -76,16 +43,8 @@ async function shareSheet(share: () => Promise<void>): Promise<FileHandOver> {
   }
 }
 
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-function download(win: Window, name: string, blob: Blob): FileHandOver {
+/** Downloads `blob` as `name`, outside the app's own links. */
+export function download(win: Window, name: string, blob: Blob): FileHandOver {
   const url = URL.createObjectURL(blob);
   const link = win.document.createElement('a');
   link.href = url;
@@ -99,7 +58,8 @@ function download(win: Window, name: string, blob: Blob): FileHandOver {
   return 'downloaded';
 }
 
-async function loadFilePlugins(): Promise<FilePlugins> {
+/** The Filesystem and Share plugins, loaded on first use. */
+export async function loadFilePlugins(): Promise<FilePlugins> {
   const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
