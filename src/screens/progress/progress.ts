@@ -14,7 +14,8 @@ const loadView = (): Promise<ProgressView> => import('./progress-view').then((mo
  */
 export const progressScreen: ScreenModule = {
   build(ctx) {
-    const body = el('div', { class: 'progressbody', 'aria-live': 'polite' });
+    // Not a live region: the whole calendar read out at each change would drown the page.
+    const body = el('div', { class: 'progressbody' });
     const section = el(
       'section',
       { class: 'progressscreen', 'data-progress': 'loading' },
@@ -27,27 +28,33 @@ export const progressScreen: ScreenModule = {
     const load = (): Promise<void> => {
       state('loading');
       body.replaceChildren(el('p', { class: 'progressloading' }, 'Loading …'));
-      return loadView().then(
-        (view) => {
-          if (ctx.scope.ended) return;
-          const draw = () => body.replaceChildren(...view(ctx));
-          draw();
-          state('shown');
-          // A day done in another tab, restored or reset shows at once.
-          ctx.scope.onEnd(ctx.progress.subscribe(draw));
-        },
-        (error: unknown) => {
-          console.error(error);
-          if (ctx.scope.ended) return;
-          const again = el('button', { type: 'button', class: 'progressretry' }, 'Try again');
-          ctx.scope.listen(again, 'click', () => void load(), { once: true });
-          body.replaceChildren(
-            el('p', { class: 'progressfailed' }, 'Your progress could not be loaded. Check the connection.'),
-            again,
-          );
-          state('failed');
-          again.focus();
-        },
+      return (
+        loadView()
+          .then((view) => {
+            if (ctx.scope.ended) return;
+            const draw = () => body.replaceChildren(...view(ctx));
+            draw();
+            state('shown');
+            // A day done in another tab, restored or reset shows at once.
+            ctx.scope.onEnd(ctx.progress.subscribe(draw));
+          })
+          // A view that failed to draw is told as one that did not come: never a half-built screen.
+          .catch((error: unknown) => {
+            console.error(error);
+            if (ctx.scope.ended) return;
+            const again = el('button', { type: 'button', class: 'progressretry' }, 'Try again');
+            ctx.scope.listen(again, 'click', () => void load(), { once: true });
+            body.replaceChildren(
+              el(
+                'p',
+                { class: 'progressfailed', role: 'alert' },
+                'Your progress could not be loaded. Check the connection.',
+              ),
+              again,
+            );
+            state('failed');
+            again.focus();
+          })
       );
     };
     // Loaded is reached with the calendar shown (or the note that it could not come).

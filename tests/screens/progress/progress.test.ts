@@ -31,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the progress screen', () => {
@@ -72,5 +73,28 @@ describe('the progress screen', () => {
       { day: 2, date: '2026-12-17' },
     ]);
     expect(texts(content, '.progressmonth caption')).toEqual(['December 2026', 'October 2026']);
+  });
+
+  // A calendar that failed to draw left "Loading …" for good.
+  it('tells a view that could not be drawn as not loaded, with Try again', async () => {
+    const storage = memoryStorage();
+    await storage.set(PROGRESS_KEY, JSON.stringify({ version: 2, days: SIX_DAYS, voice: true }));
+    const progress = await loadProgressStore(storage);
+    const broken = Object.create(progress, {
+      doneDays: {
+        value: () => {
+          throw new Error('unreadable');
+        },
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { content } = buildScreen(progressScreen, 'Progress', 'Loaded', broken);
+    await vi.waitFor(() => {
+      expect(content.querySelector('[data-progress]')?.getAttribute('data-progress')).toBe('failed');
+    });
+    expect(content.querySelector('.progressfailed')?.textContent).toBe(
+      'Your progress could not be loaded. Check the connection.',
+    );
+    expect(document.activeElement?.textContent).toBe('Try again');
   });
 });
