@@ -31,6 +31,11 @@ if (mount) {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(phone.isNative),
+    // Its code comes with the first picture shared: the start screen carries none of it.
+    sharePicture: (name: string, picture: Blob) =>
+      import('./platform/picture-share').then(({ createPictureSharer }) =>
+        createPictureSharer(phone.isNative)(name, picture),
+      ),
     ...(reminder && { reminders: reminder }),
   };
   const forwarded: AdService = {

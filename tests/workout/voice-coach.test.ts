@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createRecordingView } from '../../scripts/soak/recording-view';
+import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import type { PanelName } from '../../src/workout/day-layouts';
 import { dayPlan } from '../../src/workout/day-plans';
 import { exerciseByKey } from '../../src/workout/exercise-catalogue';
@@ -6,8 +8,6 @@ import { SOUND_CLIPS } from '../../src/workout/sound-cues';
 import { createVoiceCoach, type Speaker } from '../../src/workout/voice-coach';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import { stepAt } from '../../src/workout/workout-sequence';
-import { createRecordingView } from './recording-view';
-import { createVirtualClock } from './virtual-clock';
 
 type Heard = { at: number; say: string } | { at: number; stop: true };
 

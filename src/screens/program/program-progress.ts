@@ -1,6 +1,6 @@
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
-import { dateLabel } from '../../workout/day-history';
+import { doneDayText } from '../progress/done-day-text';
 
 const DONE_NOTE_ID = 'progressdonenote';
 const NEXT_NOTE_ID = 'progressnextnote';
@@ -25,11 +25,12 @@ export function dayMarkNotes(): HTMLElement {
 export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenContext): void {
   const next = ctx.progress.nextDay();
   const dates = new Map(ctx.progress.doneDays().map(({ day, date }) => [day, date]));
+  const times = new Map(ctx.progress.doneDays().map(({ day, workoutMs }) => [day, workoutMs]));
   for (const [day, link] of links) {
     const done = dates.has(day);
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const date = showDate(link, day, dates.get(day), ctx.progress.isUnsaved(day));
+    const date = showDate(link, day, dates.get(day), times.get(day), ctx.progress.isUnsaved(day));
     const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
@@ -37,13 +38,14 @@ export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenCon
 }
 
 /**
- * The line under a day's link with the date it was done, and the word that it is not saved yet
- * while its write waits; removed when there is neither.
+ * The line under a day's link with the date it was done and its time, and the word that it is
+ * not saved yet while its write waits; removed when there is neither date nor word.
  */
 function showDate(
   link: HTMLElement,
   day: number,
   date: string | undefined,
+  workoutMs: number | undefined,
   unsaved: boolean,
 ): HTMLElement | undefined {
   const after = link.nextElementSibling;
@@ -53,7 +55,7 @@ function showDate(
     return undefined;
   }
   const line = shown ?? el('p', { class: 'daydonedate', id: `daydonedate${day}` });
-  const done = date === undefined ? 'Done' : `Done ${dateLabel(date)}`;
+  const done = doneDayText(date ?? '', workoutMs);
   line.textContent = unsaved ? `${done}, not saved yet` : done;
   if (!shown) link.after(line);
   return line;
