@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MAX_BACKUP_BYTES } from '../../src/platform/progress-record';
 import { PROGRESS_KEY, RETRY_MS } from '../../src/platform/progress-store';
 import { PROGRESS_UNREADABLE_TEXT } from '../../src/screens/shared/progress-note';
-import { openOnAndroid } from './android/android-bridge';
-import { PROGRESS_PLUGINS } from './android/progress-answers';
 import { goTo, openScreen, screenUrl, waitForMoment } from './browser';
+import { describeRestores, pick } from './progress-restores';
 import { openRun } from './workout-run';
 
 // The web form of the device store keeps each key under its group's prefix in localStorage.
@@ -62,8 +60,8 @@ describe('a full storage', () => {
     expect(await page.locator('.progressnote').textContent()).toContain('Day 1 is not saved yet');
 
     await goTo(page, 'Workout');
-    expect(await page.textContent('#daydonedate1')).toBe('Done 6 Jan 2025, not saved yet');
-    expect(await page.textContent('#daydonedate2')).toBe('Done 5 Jan 2025');
+    expect(await page.textContent('#daydonedate1')).toMatch(/^Done (6 Jan|Jan 6) · \d+:\d\d, not saved yet$/);
+    expect(await page.textContent('#daydonedate2')).toMatch(/^Done (5 Jan|Jan 5)$/);
     expect(await page.locator('.progressnote').textContent()).toContain('Day 1 is not saved yet');
     await goTo(page, 'index');
     expect(await page.textContent('.homeprogresskept')).toBe('Day 1 is not saved yet.');
@@ -133,88 +131,9 @@ describe('a full storage', () => {
   );
 });
 
-/** The program screen with `record` stored, in a browser or on the phone, and what is stored after. */
-const OPENERS = [
-  {
-    where: 'in a browser',
-    open: async (record: string) => {
-      const { page, context } = await openScreen('Workout', { setup: seeded(record) });
-      return { page, context, kept: () => stored(page) };
-    },
-  },
-  {
-    where: 'on the phone',
-    open: async (record: string) => {
-      const { page, context, bridge } = await openOnAndroid('Workout', {
-        bridge: { plugins: PROGRESS_PLUGINS, config: { Preferences: { kept: { [PROGRESS_KEY]: record } } } },
-      });
-      // Nothing written yet: the device holds the record it started with.
-      const kept = async () => {
-        const written = (await bridge.state('Preferences')).kept as Record<string, string> | undefined;
-        return JSON.parse(written?.[PROGRESS_KEY] ?? record);
-      };
-      return { page, context, kept };
-    },
-  },
-];
-
-const pick = (page: Page, text: string) =>
-  page.locator('input[type="file"]').setInputFiles({
-    name: 'marlune-progress-2026-12-20.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(text),
-  });
-
-describe.each(OPENERS)('restoring $where', ({ open }) => {
-  // An earlier date in the file replaced the stored day whole: its time and extra fields went.
-  it('names the days it adds and redates, and merges field by field', async () => {
-    const { page, context, kept } = await open(
-      JSON.stringify({
-        version: 2,
-        days: [{ day: 1, date: '2026-12-10', workoutMs: 600_000, rating: 5 }],
-        voice: true,
-      }),
-    );
-    await pick(
-      page,
-      JSON.stringify({
-        marluneBackup: true,
-        version: 2,
-        days: [
-          { day: 1, date: '2026-12-01' },
-          { day: 3, date: '2026-12-03', workoutMs: 700_000 },
-        ],
-      }),
-    );
-    const question = page.getByRole('group', {
-      name: 'This backup adds day 3 to the days done and changes the date of day 1 to 1 Dec 2026. Restore it?',
-    });
-    await question.getByRole('button', { name: 'Yes, restore' }).click();
-    await expect
-      .poll(() => page.textContent('.progressbackupmessage'))
-      .toBe('1 day restored, 1 date changed.');
-    await expect
-      .poll(async () => (await kept()).days)
-      .toEqual([
-        { day: 1, date: '2026-12-01', workoutMs: 600_000, rating: 5 },
-        { day: 3, date: '2026-12-03', workoutMs: 700_000 },
-      ]);
-    expect(await page.textContent('#daydonedate1')).toBe('Done 1 Dec 2026');
-    await context.close();
-  });
-
-  it('says a file larger than any backup is too large, and changes nothing', async () => {
-    const record = JSON.stringify({ version: 2, days: [{ day: 1 }], voice: true });
-    const { page, context, kept } = await open(record);
-    await page.locator('input[type="file"]').setInputFiles({
-      name: 'huge.json',
-      mimeType: 'application/json',
-      buffer: Buffer.alloc(MAX_BACKUP_BYTES + 1, 32),
-    });
-    await expect.poll(() => page.textContent('.progressbackupmessage')).toContain('too large');
-    expect(await kept()).toEqual(JSON.parse(record));
-    await context.close();
-  });
+describeRestores('in a browser', async (record) => {
+  const { page, context } = await openScreen('Workout', { setup: seeded(record) });
+  return { page, context, kept: () => stored(page) };
 });
 
 describe('a backup of what this version could not read', () => {
