@@ -5,12 +5,15 @@ import { attachAds } from './ads/attach-ads';
 import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
+import { listenForLeaving } from './platform/app-leave';
 import { listenForBackKey } from './platform/back-key';
 import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
+import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
+import { createSpeaker } from './platform/speech';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
@@ -24,11 +27,17 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
+  const native = phone.isNative;
   const bridge = {
     ...phone,
     ready: adsLoaded,
-    shareFile: createFileSharer(phone.isNative),
-    ...(phone.isNative && { reminders: createReminderPermission() }),
+    shareFile: createFileSharer(native),
+    ...(native && { reminders: createReminderPermission() }),
+    runs: {
+      wakeKeeper: (signal: AbortSignal) => createWakeKeeper({ native, signal }),
+      onLeave: (onLeave: () => void, signal: AbortSignal) => listenForLeaving(onLeave, { native, signal }),
+      speaker: () => createSpeaker({ native }),
+    },
   };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),

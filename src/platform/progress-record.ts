@@ -8,7 +8,16 @@ export const DEFAULT_REMINDER: ReminderChoice = { on: false, time: '18:00' };
 /** The field that tells a backup file of this app from any other JSON file. */
 const BACKUP_MARK = 'marluneBackup';
 
-const KNOWN = new Set(['version', 'days', 'daysDone', 'voice', 'runPlace', 'reminder', BACKUP_MARK]);
+const KNOWN = new Set([
+  'version',
+  'days',
+  'daysDone',
+  'voice',
+  'sounds',
+  'runPlace',
+  'reminder',
+  BACKUP_MARK,
+]);
 const DAY_KNOWN = new Set(['day', 'date', 'workoutMs']);
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -24,6 +33,7 @@ export interface ProgressRecord {
   /** By day, each day once. */
   readonly days: readonly StoredDay[];
   readonly voice: boolean;
+  readonly sounds: boolean;
   readonly runPlace?: RunPlace;
   readonly reminder?: ReminderChoice;
   /** Fields this version does not know, written back as read. */
@@ -36,6 +46,7 @@ export const EMPTY_RECORD: ProgressRecord = {
   version: RECORD_VERSION,
   days: [],
   voice: true,
+  sounds: true,
   extra: {},
   unreadDays: [],
 };
@@ -53,7 +64,7 @@ const isNewer = (version: unknown): version is number =>
 
 /**
  * The record held in `text`, each part read on its own: a damaged part costs that part alone
- * (a bad day is dropped, a bad voice value means on). Text that is no record at all reads as
+ * (a bad day is dropped, a bad voice or sounds value means on). Text that is no record at all reads as
  * an empty one that keeps the text, so nothing once stored is lost by a write.
  */
 export function parseRecord(text: string | null | undefined): ProgressRecord {
@@ -81,6 +92,7 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
     version: newer ? (data.version as number) : RECORD_VERSION,
     days: sortedDays(days.values()),
     voice: data.voice !== false,
+    sounds: data.sounds !== false,
     ...(runPlace && { runPlace }),
     ...(reminder && { reminder }),
     extra: Object.fromEntries(Object.entries(data).filter(([key]) => !KNOWN.has(key))),
@@ -90,12 +102,13 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
 
 /** The record's text; `backup` marks it as a backup file of this app. */
 export function serializeRecord(record: ProgressRecord, backup = false): string {
-  const { version, days, voice, runPlace, reminder, extra, unreadDays } = record;
+  const { version, days, voice, sounds, runPlace, reminder, extra, unreadDays } = record;
   return JSON.stringify({
     ...(backup && { [BACKUP_MARK]: true }),
     version,
     days: [...days.map(({ extra: dayExtra, ...day }) => ({ ...day, ...dayExtra })), ...unreadDays],
     voice,
+    sounds,
     ...(runPlace && { runPlace }),
     ...(reminder && { reminder }),
     ...extra,

@@ -239,6 +239,9 @@ function createStore(
     get voice() {
       return shown.voice;
     },
+    get sounds() {
+      return shown.sounds;
+    },
     get unavailable() {
       return unavailable;
     },
@@ -269,6 +272,7 @@ function createStore(
     },
     forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
+    setSounds: (on) => apply((record) => ({ ...record, sounds: on })),
     setReminder({ on, time }) {
       const choice = { on, time: reminderTime(time) };
       return apply((record) => ({ ...record, reminder: choice }));

@@ -6,12 +6,17 @@ import {
 import { el, writeText } from '../../shell/dom';
 import { icon } from '../../shell/icons';
 import type { ScreenScope } from '../../shell/types';
-import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../../workout/day-layouts';
+import {
+  type DayLayout,
+  type PanelName,
+  panelsInScreenOrder,
+  stepAt,
+  stepOfPanel,
+} from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import { exerciseByKey } from '../../workout/exercise-catalogue';
-import { skipFrom } from '../../workout/panel-controls';
+import { skipFrom } from '../../workout/run-skips';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
-import { stepAt } from '../../workout/workout-sequence';
 import { mutedLoopVideo, playClip } from '../shared/muted-loop-video';
 import { panelIds } from './panel-ids';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';

@@ -1,10 +1,10 @@
 import '../shared/screen-title.css';
 import './day-workout.css';
-import { createWakeKeeper } from '../../platform/keep-awake';
 import { afterNextFrame } from '../../shell/after-next-frame';
 import { APP_SOUNDS } from '../../shell/sound-bank';
-import type { ScreenModule } from '../../shell/types';
+import { RUN_ENDED_EVENT, type ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
+import type { RunPart } from '../../workout/run-part';
 import { SOUND_CLIPS } from '../../workout/sound-cues';
 import { createWorkoutDriver } from '../../workout/workout-driver';
 import { warmClipStyles } from './clip-warmup';
@@ -20,8 +20,11 @@ import { createScreenVoice } from './voice';
 export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
   build(ctx) {
     const plan = dayPlan(ctx.entry.day);
-    const { scope } = ctx;
+    const { scope, progress: store } = ctx;
     const parts = buildWorkoutContent(plan, scope);
+    const announce = (text: string) => {
+      parts.announcer.textContent = text;
+    };
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
     const summary = createCompletionSummary(plan.day, scope);
     const controls = createRunControls(
@@ -30,6 +33,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       parts.content,
       () => driver,
       [...parts.panels.values()].map((p) => p.control),
+      announce,
     );
     progress.upNext.append(controls.continueRun, controls.skipRest);
     parts.content.append(progress.upNext, summary.element, progress.word, controls.note, controls.pause);
@@ -39,9 +43,46 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     let loadedAt = 0;
     const view = workoutView(parts, scope);
     const panelMedia = createPanelMedia(plan.layout, parts.panels);
+
+    const runParts: RunPart[] = [
+      {
+        heard(effect) {
+          // With the sounds off the voice is not cut for a cue nobody hears.
+          if (effect.type !== 'sound' || store.sounds) voice.coach.hear(effect);
+        },
+      },
+      { heard: panelMedia },
+      {
+        heard(effect) {
+          const said = progress.heard(effect);
+          if (said !== undefined) announce(said);
+        },
+      },
+      controls,
+      {
+        end(how) {
+          if (how !== 'complete') return;
+          ctx.root.dispatchEvent(new CustomEvent(RUN_ENDED_EVENT));
+          const tookMs = Date.now() - loadedAt;
+          // The day counts as done before the summary says so: closing the app now loses nothing.
+          void store.markDone(plan.day, tookMs).then(() => {
+            if (scope.ended) return;
+            const lost = focusLost(ctx.root.ownerDocument);
+            summary.show(tookMs);
+            // Pause went with the run: keyboard and reader users land on the summary, not the page.
+            const heading = summary.element.firstElementChild;
+            if (lost && heading instanceof HTMLElement) {
+              heading.tabIndex = -1;
+              heading.focus();
+            }
+          });
+        },
+      },
+    ];
     const driver = createWorkoutDriver({
       plan,
       scheduler: scope,
+      now: () => Date.now(),
       view: {
         ...view,
         write(display, text) {
@@ -50,25 +91,13 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         },
         // The counts play their cues straight on the view: the voice gives way to them.
         playSound(clip) {
+          if (!store.sounds) return;
           view.playSound(clip);
           voice.coach.clip(clip);
         },
       },
-      wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
-      onEffect: (effect) => {
-        voice.coach.hear(effect);
-        panelMedia(effect);
-        const said = progress.heard(effect);
-        const told = controls.heard(effect);
-        if (said !== undefined || told !== undefined) parts.announcer.textContent = said ?? told ?? '';
-        if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;
-        const tookMs = Date.now() - loadedAt;
-        // The day counts as done before the summary says so: closing the app now loses nothing.
-        void ctx.progress.markDone(plan.day, tookMs).then(() => {
-          if (scope.ended) return;
-          summary.show(tookMs);
-        });
-      },
+      wakeKeeper: ctx.bridge.runs?.wakeKeeper(scope.signal),
+      parts: runParts,
     });
 
     // Decoded once for the app: the cues after the first start on time.
@@ -84,7 +113,6 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
 
     ctx.at('Loaded', () => {
       loadedAt = Date.now();
-      controls.started();
       driver.StratChallenge1();
       // Opened out of sight (a phone that woke into the app behind its lock screen): it waits.
       if (document.visibilityState === 'hidden') driver.pause();
@@ -98,3 +126,8 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     return parts.content;
   },
 };
+
+function focusLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || !!active.closest('[hidden]');
+}
