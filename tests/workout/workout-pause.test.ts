@@ -115,6 +115,23 @@ describe('Pause and Resume', () => {
     ]);
   });
 
+  // The leaving panel's clip used to play on in its hidden panel for the whole pause.
+  it.each([
+    { change: 'to a rest', at: 155_500, panel: 'div1' },
+    { change: 'to the completion', at: 753_700, panel: 'div6' },
+  ] as const)('holds the leaving clip of a change $change, and plays it on at the resume', (c) => {
+    const run = startRun(1);
+    run.at(c.at);
+    run.driver.pause();
+    expect(run.view.isVideoPaused(c.panel)).toBe(true);
+    run.at(c.at + PAUSE_MS);
+    expect(run.view.log.filter((e) => e.at > c.at && e.kind === 'playVideo')).toEqual([]);
+    run.driver.resume();
+    expect(run.view.isVideoPaused(c.panel)).toBe(false);
+    // The fade ended during the pause: the next phase starts at the resume.
+    expect(run.phases.at(-1)?.at).toBe(c.at + PAUSE_MS);
+  });
+
   it('ignores the play/stop control while paused, and keeps a stopped side stopped', () => {
     const run = startRun(1);
     run.at(20_000);
