@@ -37,6 +37,7 @@ if (mount) {
       wakeKeeper: (signal: AbortSignal) => createWakeKeeper({ native, signal }),
       onLeave: (onLeave: () => void, signal: AbortSignal) => listenForLeaving(onLeave, { native, signal }),
       speaker: () => createSpeaker({ native }),
+      reaches: reachesOutside,
     },
   };
   const forwarded: AdService = {
@@ -96,4 +97,13 @@ function inBackground(run: () => void): void {
     .scheduler;
   if (tasks?.postTask) void tasks.postTask(run, { priority: 'background' });
   else run();
+}
+
+// An opaque answer is enough: only a failed request says the host cannot be reached.
+function reachesOutside(address: string): Promise<boolean> {
+  if (navigator.onLine === false) return Promise.resolve(false);
+  return fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
 }

@@ -69,6 +69,8 @@ export interface RunServices {
   onLeave(onLeave: () => void, signal: AbortSignal): void;
   /** A speaker for the run's phrases; silent where the phone or the browser has none. */
   speaker(): Speaker;
+  /** Whether an outside address answers at all (no network, or its host unreachable: false). Never rejects. */
+  reaches(address: string): Promise<boolean>;
 }
 
 /**

@@ -21,6 +21,7 @@ const bridge: PhoneBridge = {
     wakeKeeper: (signal) => createWakeKeeper({ native: false, signal }),
     onLeave: (onLeave, signal) => listenForLeaving(onLeave, { native: false, signal }),
     speaker: () => createSpeaker({ native: false }),
+    reaches: () => Promise.resolve(true),
   },
 };
 

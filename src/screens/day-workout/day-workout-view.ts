@@ -1,6 +1,8 @@
 import {
   createTutorialPlayer,
+  embedAddress,
   loadTutorialPlayers,
+  TUTORIAL_PLAYER_CLASS,
   unloadTutorialPlayers,
 } from '../../edition/tutorial-player';
 import { el, writeText } from '../../shell/dom';
@@ -32,8 +34,13 @@ export interface PanelParts {
   readonly show: HTMLButtonElement;
   readonly close: HTMLButtonElement;
   readonly area: HTMLElement;
+  /** Said in the player's place when the video service cannot be reached. */
+  readonly offline: HTMLElement;
   readonly next: HTMLButtonElement | undefined;
 }
+
+export const OFFLINE_TEXT =
+  'The tutorial video needs a connection. Close it and open it again once you are online.';
 
 export interface WorkoutContent {
   readonly content: HTMLElement;
@@ -116,11 +123,12 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     icon('close'),
     el('span', {}, CLOSE_LABEL),
   );
+  const offline = el('p', { class: 'tutorialoffline', role: 'status', hidden: true }, OFFLINE_TEXT);
   const area = el(
     'div',
     { class: 'displaytutorial', id: areaId, hidden: true },
     el('h3', { class: 'titlePage' }, exercise.name),
-    el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId)),
+    el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId), offline),
   );
   const video = mutedLoopVideo(scope, exercise.video, {
     id: ids.video,
@@ -153,7 +161,7 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     control,
     next,
   );
-  return { panel, root, video, place, control, show, close, area, next };
+  return { panel, root, video, place, control, show, close, area, offline, next };
 }
 
 /**
@@ -212,8 +220,28 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
   };
 }
 
-/** The tutorial area of a panel as its toggle moves it. */
-export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialView {
+/**
+ * The tutorial area of a panel as its toggle moves it. With `reaches`, an opened player whose
+ * service does not answer gives way to a line saying that the video needs a connection.
+ */
+export function tutorialView(
+  parts: PanelParts,
+  scope: ScreenScope,
+  reaches?: (address: string) => Promise<boolean>,
+): TutorialView {
+  let asked = 0;
+  const reached = (yes: boolean) => {
+    parts.offline.hidden = yes;
+    for (const frame of parts.area.querySelectorAll('iframe')) frame.hidden = !yes;
+  };
+  const check = () => {
+    const mine = ++asked;
+    const id = parts.area.querySelector<HTMLElement>(`.${TUTORIAL_PLAYER_CLASS}`)?.dataset.videoId;
+    if (!reaches || !id) return;
+    void reaches(embedAddress(id)).then((yes) => {
+      if (mine === asked && !scope.ended) reached(yes);
+    });
+  };
   return {
     slideOpen: (ms) => scope.slideDown(parts.area, ms),
     slideClosed: (ms) => scope.slideUp(parts.area, ms),
@@ -226,7 +254,14 @@ export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialVie
       if (hadFocus) to.focus();
     },
     // The edition pass may have swapped the player since the build: find it now.
-    loadPlayer: () => loadTutorialPlayers(parts.area),
-    stopPlayer: () => unloadTutorialPlayers(parts.area),
+    loadPlayer() {
+      loadTutorialPlayers(parts.area);
+      check();
+    },
+    stopPlayer() {
+      asked++;
+      unloadTutorialPlayers(parts.area);
+      reached(true);
+    },
   };
 }

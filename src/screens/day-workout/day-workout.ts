@@ -104,7 +104,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     afterNextFrame(scope, [() => APP_SOUNDS.prefetch(Object.values(SOUND_CLIPS))]);
 
     for (const [panel, p] of parts.panels) {
-      const toggle = createTutorialToggle(scope, tutorialView(p, scope));
+      const toggle = createTutorialToggle(scope, tutorialView(p, scope, ctx.bridge.runs?.reaches));
       scope.listen(p.show, 'click', () => toggle.open());
       scope.listen(p.close, 'click', () => toggle.close());
       scope.listen(p.control, 'click', () => driver.press(panel));
