@@ -174,7 +174,7 @@ describe('the Sounds switch', () => {
         await fakeSpeechSynthesis()(page);
         await page.addInitScript(
           ([key, record]) => localStorage.setItem(key, record),
-          [STORED_KEY, JSON.stringify({ version: 2, days: [], voice: true, sounds: false })],
+          [STORED_KEY, JSON.stringify({ version: 2, days: [], voice: true, sounds: false })] as const,
         );
       },
     });

@@ -128,7 +128,8 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     'div',
     { class: 'displaytutorial', id: areaId, hidden: true },
     el('h3', { class: 'titlePage' }, exercise.name),
-    el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId), offline),
+    el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId)),
+    offline,
   );
   const video = mutedLoopVideo(scope, exercise.video, {
     id: ids.video,
@@ -232,7 +233,8 @@ export function tutorialView(
   let asked = 0;
   const reached = (yes: boolean) => {
     parts.offline.hidden = yes;
-    for (const frame of parts.area.querySelectorAll('iframe')) frame.hidden = !yes;
+    const frame = parts.area.querySelector<HTMLElement>('.tutorialframe');
+    if (frame) frame.hidden = !yes;
   };
   const check = () => {
     const mine = ++asked;

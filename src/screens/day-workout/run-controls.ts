@@ -18,7 +18,7 @@ export interface RunControls extends RunPart {
 }
 
 const PAUSED_NOTE = 'Paused';
-const STOPPED_NOTE = 'Play starts the side again';
+const STOPPED_NOTE = 'Play restarts the side';
 
 export function createRunControls(
   ctx: ScreenContext<'dayWorkout'>,

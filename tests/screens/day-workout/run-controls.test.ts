@@ -140,8 +140,8 @@ describe("Stop on a panel and the run's control", () => {
       s.text('.runpause'),
       s.text('.pausednote'),
       s.$('.dayworkout').hasAttribute('data-stopped'),
-    ]).toEqual(['Play', 'Play starts the side again', true]);
-    expect(s.text('[aria-live]')).toBe('Stopped. Play starts the side again');
+    ]).toEqual(['Play', 'Play restarts the side', true]);
+    expect(s.text('[aria-live]')).toBe('Stopped. Play restarts the side');
     s.at(40_000);
     s.click('.runpause');
     expect([s.text('#playpausebtnHT'), s.text('#Workoutstatus'), s.text('.runpause')]).toEqual([
