@@ -172,10 +172,10 @@ describe('the Sounds switch', () => {
       setup: async (page) => {
         await page.addInitScript(recordSounds);
         await fakeSpeechSynthesis()(page);
-        await page.addInitScript(
-          ([key, record]) => localStorage.setItem(key, record),
-          [STORED_KEY, JSON.stringify({ version: 2, days: [], voice: true, sounds: false })] as const,
-        );
+        await page.addInitScript(([key, record]) => localStorage.setItem(key, record), [
+          STORED_KEY,
+          JSON.stringify({ version: 2, days: [], voice: true, sounds: false }),
+        ] as const);
       },
     });
     const sounds = (pressed: boolean) => run.page.getByRole('button', { name: 'Sounds', pressed });

@@ -7,11 +7,13 @@ import { dayPlan } from '../../workout/day-plans';
 import type { RunPart } from '../../workout/run-part';
 import { SOUND_CLIPS } from '../../workout/sound-cues';
 import { createWorkoutDriver } from '../../workout/workout-driver';
+import { takeContinueAsk } from '../shared/continue-offer';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
 import { createRunControls } from './run-controls';
+import { createRunPlace } from './run-place';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 import { createScreenVoice } from './voice';
@@ -40,7 +42,8 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     // The screen root takes the run's stage layout: one screen, nothing to scroll.
     ctx.root.classList.add('workoutmode');
     const voice = createScreenVoice(ctx, plan, parts);
-    let loadedAt = 0;
+    const place = createRunPlace(ctx.progress, plan);
+    const continueFrom = takeContinueAsk(plan.day);
     const view = workoutView(parts, scope);
     const panelMedia = createPanelMedia(plan.layout, parts.panels);
 
@@ -51,6 +54,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
           if (effect.type !== 'sound' || store.sounds) voice.coach.hear(effect);
         },
       },
+      { heard: place.heard },
       { heard: panelMedia },
       {
         heard(effect) {
@@ -63,7 +67,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
         end(how) {
           if (how !== 'complete') return;
           ctx.root.dispatchEvent(new CustomEvent(RUN_ENDED_EVENT));
-          const tookMs = Date.now() - loadedAt;
+          const tookMs = place.workedMs();
           // The day counts as done before the summary says so: closing the app now loses nothing.
           void store.markDone(plan.day, tookMs).then(() => {
             if (scope.ended) return;
@@ -112,8 +116,9 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     }
 
     ctx.at('Loaded', () => {
-      loadedAt = Date.now();
       driver.StratChallenge1();
+      // Asked for from the overview or home: the run goes on from the place at once.
+      if (continueFrom !== undefined && continueFrom === place.offered()) driver.continueFrom(continueFrom);
       // Opened out of sight (a phone that woke into the app behind its lock screen): it waits.
       if (document.visibilityState === 'hidden') driver.pause();
       afterNextFrame(

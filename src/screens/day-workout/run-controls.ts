@@ -1,9 +1,10 @@
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
-import { isRunPosition, type PanelName } from '../../workout/day-layouts';
+import type { PanelName } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import type { RunPart } from '../../workout/run-part';
 import type { WorkoutDriver } from '../../workout/workout-driver';
+import { placeToContinue } from '../shared/continue-offer';
 
 /** The controls a whole run has beside its panels: Pause, "Skip rest", "Continue from exercise k". */
 export interface RunControls extends RunPart {
@@ -36,7 +37,6 @@ export function createRunControls(
   const skipRest = el('button', { type: 'button', class: 'skiprest', hidden: true }, 'Skip rest');
   const continueRun = el('button', { type: 'button', class: 'continuerun', hidden: true });
   let offered: number | undefined;
-  let kept: number | undefined;
   let paused = false;
   // The panel whose side was stopped with its play/stop control: the run's control then plays it.
   let stopped: PanelName | undefined;
@@ -71,22 +71,14 @@ export function createRunControls(
     );
   }
 
-  function keep(position: number): void {
-    if (kept === position) return;
-    kept = position;
-    void progress.keepRunPlace({ day: plan.day, position });
-  }
-
   return {
     pause,
     note,
     skipRest,
     continueRun,
     start() {
-      const place = progress.runPlace;
-      if (place && place.day !== plan.day) void progress.forgetRunPlace();
-      const position = place?.day === plan.day ? place.position : undefined;
-      if (position !== undefined && isRunPosition(plan.layout, position)) {
+      const position = placeToContinue(progress, plan)?.position;
+      if (position !== undefined) {
         offered = position;
         continueRun.textContent = `Continue from exercise ${position}`;
         continueRun.hidden = false;
@@ -119,9 +111,6 @@ export function createRunControls(
       }
       continueRun.hidden = phase.kind !== 'GetReady' || offered === undefined;
       skipRest.hidden = phase.kind !== 'Rest';
-      // Kept at every new position, so a run closed without a word still has its place.
-      if (phase.kind === 'Exercise') keep(phase.position);
-      else if (phase.kind === 'Rest') keep(phase.after + 1);
       if (phase.kind !== 'Complete' && focusLost()) pause.focus();
     },
     end(how) {

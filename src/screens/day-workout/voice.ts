@@ -41,6 +41,9 @@ export function createScreenVoice(
       void progress.setVoice(on);
       if (!on) speaker.stop();
     },
+    (on) => {
+      if (!on) speaker.stop();
+    },
   );
   const sounds = onOffSwitch(
     ctx,
@@ -65,6 +68,8 @@ function onOffSwitch(
   label: string,
   read: () => boolean,
   write: (on: boolean) => void,
+  /** Told of the choice as the store holds it after any change, here or in another tab. */
+  followed?: (on: boolean) => void,
 ): HTMLButtonElement {
   const control = el('button', { type: 'button', class: 'voicetoggle' }, el('span', {}, label));
   // The state is the button's pressed state; the word beside it is for the eye only.
@@ -80,5 +85,12 @@ function onOffSwitch(
     write(on);
     show(on);
   });
+  // A choice made in another tab holds here too.
+  ctx.scope.onEnd(
+    ctx.progress.subscribe(() => {
+      show(read());
+      followed?.(read());
+    }),
+  );
   return control;
 }
