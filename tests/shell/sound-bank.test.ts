@@ -181,7 +181,7 @@ describe('cues held and let go with the count', () => {
       releaseSounds: () => scope.releaseSounds(),
     };
     const driver = createWorkoutDriver({ plan: dayPlan(1), scheduler: scope, view });
-    return { audio, driver, writes };
+    return { audio, driver, writes, scope };
   }
 
   /** When each clip sounded, from its starts and stops; a source left alone plays to its end. */
@@ -259,5 +259,21 @@ describe('cues held and let go with the count', () => {
     expect(new Set(lag).size).toBe(1);
     expect(lag[0]).toBeGreaterThanOrEqual(0);
     expect(lag[0]).toBeLessThan(c.loadMs ? LATE_START_MS : 1);
+  });
+
+  it.each([
+    { moment: 'while the cue plays', paused: false },
+    { moment: 'while the cue is held', paused: true },
+  ])('ends with its screen $moment: it stops, and nothing sounds afterwards', async ({ paused }) => {
+    const run = soundedRun();
+    run.driver.StratChallenge1();
+    await vi.advanceTimersByTimeAsync(79_000);
+    if (paused) run.driver.pause();
+    run.driver.end();
+    run.scope.end();
+    run.driver.resume();
+    await vi.advanceTimersByTimeAsync(100_000);
+    const after = run.audio.heard.filter((h) => h.at >= 79_000 && h.src === FIVE);
+    expect(after).toEqual([{ at: 79_000, kind: 'stop', src: FIVE }]);
   });
 });
