@@ -8,8 +8,9 @@ export interface FilePlugins {
   share(name: string, uri: string): Promise<void>;
 }
 
-/** How long a download's address is kept, so the browser has read it first. */
-const DOWNLOAD_KEPT_MS = 60_000;
+// The last download's address, kept until the next download: the browser reads it some time
+// after the tap, which no event tells, and a timer for it would outlive the screen that asked.
+let lastDownload: string | undefined;
 
 /**
  * Hands a text file to the user: on the phone it is written into the cache and handed to the
@@ -45,7 +46,8 @@ function download(win: Window, name: string, text: string): FileHandOver {
   win.document.body.append(link);
   link.click();
   link.remove();
-  win.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_KEPT_MS);
+  if (lastDownload) URL.revokeObjectURL(lastDownload);
+  lastDownload = url;
   return 'downloaded';
 }
 

@@ -1,8 +1,8 @@
 import type { ScreenModules } from '../shell/types';
+import { allExercisesScreen } from './all-exercises/all-exercises';
 import { bmiScreen } from './bmi/bmi';
 import { dayOverviewScreen } from './day-overview/day-overview';
 import { dayWorkoutScreen } from './day-workout/day-workout';
-import { allExercisesScreen } from './gallery/gallery';
 import { homeScreen } from './home/home';
 import { missingPageScreen } from './missing-page/missing-page';
 import { programScreen } from './program/program';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
-import { DOUBLE_TAP_MS } from '../../src/shell/screen-runtime';
+import { DOUBLE_TAP_MS } from '../../src/shell/link-taps';
 import { openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('every screen kind opens by its address with its chrome', () => {

@@ -3,8 +3,9 @@ import { CHROME_SETTINGS } from '../../src/edition/chrome-settings';
 import { createMemoryProgressStore } from '../../src/platform/progress-store';
 import { MENU_SLIDE_MS } from '../../src/shell/chrome';
 import { el } from '../../src/shell/dom';
+import { DOUBLE_TAP_MS } from '../../src/shell/link-taps';
 import type { ScreenKind } from '../../src/shell/screen-catalogue';
-import { type App, DOUBLE_TAP_MS, startApp } from '../../src/shell/screen-runtime';
+import { type App, startApp } from '../../src/shell/screen-runtime';
 import type { PhoneBridge, ScreenContext, ScreenModule } from '../../src/shell/types';
 
 function recordingBridge(): PhoneBridge & { handed: string[] } {

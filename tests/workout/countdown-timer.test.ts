@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import { createCountdownTimer, TICK_MS } from '../../src/workout/countdown-timer';
-import { createVirtualClock } from './virtual-clock';
 
 function countOn(options: { cueValue?: number; writesZero?: boolean } = {}) {
   const clock = createVirtualClock();

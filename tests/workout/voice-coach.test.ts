@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createRecordingView } from '../../scripts/soak/recording-view';
+import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import type { PanelName } from '../../src/workout/day-layouts';
 import { stepAt } from '../../src/workout/day-layouts';
 import { dayPlan } from '../../src/workout/day-plans';
@@ -7,8 +9,6 @@ import { SOUND_CLIPS } from '../../src/workout/sound-cues';
 import { createVoiceCoach } from '../../src/workout/voice-coach';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { Speaker } from '../../src/workout/workout-ports';
-import { createRecordingView } from './recording-view';
-import { createVirtualClock } from './virtual-clock';
 
 type Heard = { at: number; say: string } | { at: number; stop: true };
 
