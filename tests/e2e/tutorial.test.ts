@@ -71,11 +71,13 @@ describe('a tutorial player in Chromium', () => {
 describe('a tutorial without a connection', () => {
   // The player used to show the browser's broken-frame picture.
   it('says that the video needs a connection, and the run goes on as before', async () => {
-    // The local server only: the embed host cannot be reached.
     const { page, context } = await openScreen('1', {
       clock: true,
       setup: async (p) => {
         await p.clock.pauseAt(Date.now() + 1_000);
+        await p.route(`https://${SETTINGS.videoEmbedHost}/**`, (route) =>
+          route.abort('internetdisconnected'),
+        );
       },
     });
     await page.clock.runFor(20_000);
