@@ -35,6 +35,11 @@ if (mount) {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(native),
+    // Its code comes with the first picture shared: the start screen carries none of it.
+    sharePicture: (name: string, picture: Blob) =>
+      import('./platform/picture-share').then(({ createPictureSharer }) =>
+        createPictureSharer(native)(name, picture),
+      ),
     ...(reminder && { reminders: reminder }),
     runs: {
       wakeKeeper: (signal: AbortSignal) => createWakeKeeper({ native, signal }),

@@ -55,6 +55,11 @@ export interface PhoneBridge {
   readonly userAgent: string;
   /** Hands a text file to the user: the share sheet on the phone, a download in a browser. */
   shareFile?(name: string, text: string): Promise<FileHandOver>;
+  /**
+   * Hands a picture to the user: the share sheet on the phone, the browser's own where it can
+   * share files, else a download.
+   */
+  sharePicture?(name: string, picture: Blob): Promise<FileHandOver>;
   /** The phone's notifications for the daily reminder; absent in a plain browser. */
   readonly reminders?: ReminderPermission;
   /** What a workout needs of the phone and the app; absent where nothing is wired (a bare test). */
@@ -136,6 +141,8 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
    * (for `BridgeReady` as for every other moment). Never runs after `Ended`.
    */
   at(moment: ScreenMoment, run: () => void): void;
+  /** Holds `Loaded` until `until` settles (as it waits for the pictures): for content that comes later. */
+  holdLoaded(until: Promise<unknown>): void;
 }
 
 /** One screen kind: builds its content for one opening and attaches its handlers. */

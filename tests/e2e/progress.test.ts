@@ -180,7 +180,8 @@ describe('the stored record and a finished day', () => {
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],
     });
-    expect(await run.page.textContent('.daydonedate')).toBe('Done 6 Jan 2025');
+    // The browser's locale (en-US), in the year of the clock: no year shown, the run's time beside it.
+    expect(await run.page.textContent('.daydonedate')).toBe('Done Jan 6 · 12:34');
     const link = run.page.getByRole('link', { name: 'Day 1 Challenge' });
     expect(await link.getAttribute('aria-describedby')).toBe('daydonedate1');
     await run.page.click('a.homebutton');
