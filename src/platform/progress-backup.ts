@@ -28,8 +28,8 @@ export function backupFile(record: StoredRecord): BackupFile {
   const view = readRecord(record);
   const text = serializeRecord(record, first);
   if (byteLength(text) <= MAX_BACKUP_BYTES) return { text, unread: view.unreadable ? 'kept' : 'none' };
-  const { days, voice, runPlaces, reminder } = view;
-  const known = { version: record.version, days: days.map(entryOf), voice, runPlaces, reminder };
+  const { days, voice, sounds, runPlaces, reminder } = view;
+  const known = { version: record.version, days: days.map(entryOf), voice, sounds, runPlaces, reminder };
   return { text: serializeRecord(known, first), unread: 'leftOut' };
 }
 

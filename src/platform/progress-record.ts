@@ -26,6 +26,7 @@ export interface RecordView {
   /** By day, each day once. */
   readonly days: readonly DoneDay[];
   readonly voice: boolean;
+  readonly sounds: boolean;
   /** By day, each day once. */
   readonly runPlaces: readonly RunPlace[];
   readonly reminder?: ReminderChoice;
@@ -61,7 +62,7 @@ export function parseRecord(text: string | null | undefined): StoredRecord {
 
 /**
  * The record as this version reads it, each part on its own: a part or entry that cannot be read
- * is not counted (a bad voice value means on).
+ * is not counted (a bad voice or sounds value means on).
  */
 export function readRecord(record: StoredRecord): RecordView {
   const days = new Map<number, DoneDay>();
@@ -73,6 +74,7 @@ export function readRecord(record: StoredRecord): RecordView {
   return {
     days: byDay(days.values()),
     voice: record.voice !== false,
+    sounds: record.sounds !== false,
     runPlaces: readRunPlaces(record),
     ...(reminder && { reminder }),
     unreadable: typeof record[UNREADABLE] === 'string',
@@ -81,10 +83,19 @@ export function readRecord(record: StoredRecord): RecordView {
 
 /** The record's text, its own fields first. */
 export function serializeRecord(record: StoredRecord, first: StoredRecord = {}): string {
-  const { version, days, voice, runPlaces, reminder, ...rest } = upgraded(record);
+  const { version, days, voice, sounds, runPlaces, reminder, ...rest } = upgraded(record);
   // A newer version's record gets no field it did not have.
-  const shownVoice = voice ?? (isNewer(version) ? undefined : true);
-  return JSON.stringify({ ...first, version, days, voice: shownVoice, runPlaces, reminder, ...rest });
+  const byDefault = isNewer(version) ? undefined : true;
+  return JSON.stringify({
+    ...first,
+    version,
+    days,
+    voice: voice ?? byDefault,
+    sounds: sounds ?? byDefault,
+    runPlaces,
+    reminder,
+    ...rest,
+  });
 }
 
 /**
@@ -167,6 +178,11 @@ export function withoutRunPlace(record: StoredRecord, day: number): StoredRecord
 /** The record with the voice choice made. */
 export function withVoice(record: StoredRecord, on: boolean): StoredRecord {
   return { ...upgraded(record), voice: on };
+}
+
+/** The record with the sounds choice made. */
+export function withSounds(record: StoredRecord, on: boolean): StoredRecord {
+  return { ...upgraded(record), sounds: on };
 }
 
 /** The record with the reminder's choice made; fields a newer version keeps beside it stay. */

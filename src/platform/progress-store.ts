@@ -19,6 +19,7 @@ import {
   withoutRunPlace,
   withReminder,
   withRunPlace,
+  withSounds,
   withVoice,
 } from './progress-record';
 import { type KeyValueStorage, memoryStorage, preferencesStorage } from './progress-storage';
@@ -220,6 +221,9 @@ function createStore(
     get voice() {
       return view.voice;
     },
+    get sounds() {
+      return view.sounds;
+    },
     get unavailable() {
       return unavailable;
     },
@@ -252,6 +256,7 @@ function createStore(
     },
     forgetRunPlace: (day) => apply((record) => withoutRunPlace(record, day)),
     setVoice: (on) => apply((record) => withVoice(record, on)),
+    setSounds: (on) => apply((record) => withSounds(record, on)),
     setReminder: (choice) => apply((record) => withReminder(record, choice)),
     reset() {
       // Days marked before the reset are forgotten with it, written or not.

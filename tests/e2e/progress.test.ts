@@ -61,7 +61,9 @@ describe('progress kept on the device', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
-    await expect.poll(() => stored(page)).toBe(JSON.stringify({ version: 2, days: [], voice: true }));
+    await expect
+      .poll(() => stored(page))
+      .toBe(JSON.stringify({ version: 2, days: [], voice: true, sounds: true }));
     await page.reload();
     await waitForMoment(page, 'Workout');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
@@ -170,6 +172,7 @@ describe('the stored record and a finished day', () => {
         { day: 4 },
       ],
       voice: true,
+      sounds: true,
       // The entry it could not read stays as it was.
       daysDone: [-1],
     });
@@ -231,7 +234,9 @@ describe('the stored record and a finished day', () => {
     const { page, context } = await openScreen('Workout', { setup: seeded(JSON.stringify(newer)) });
     await page.getByRole('button', { name: 'Reset progress' }).click();
     await page.getByRole('button', { name: 'Yes, reset' }).click();
-    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}')).toEqual({ ...newer, days: [] });
+    await expect
+      .poll(async () => JSON.parse((await stored(page)) ?? '{}'))
+      .toEqual({ ...newer, days: [], sounds: true });
     await context.close();
   });
 });
@@ -256,6 +261,7 @@ describe('backing up and restoring in a browser', () => {
       version: 2,
       days: [{ day: 1, date: '2026-12-20' }, { day: 2 }],
       voice: false,
+      sounds: true,
     });
     expect(await page.locator('.progressbackupmessage').textContent()).toBe(
       `Progress saved as marlune-progress-${today}.json.`,

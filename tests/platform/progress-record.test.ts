@@ -39,6 +39,12 @@ describe("a newer version's record", () => {
       changed: { days: [{ day: 2 }, { day: 3, date: TODAY, workoutMs: 600_000 }] },
     },
     {
+      case: 'sounds that are an object',
+      stored: { version: 5, days: [], sounds: { cues: false } },
+      edit: (store) => store.setVoice(false),
+      changed: { voice: false },
+    },
+    {
       case: 'days that are an object',
       stored: { version: 5, days: { 1: { at: '2026-12-01' } }, voice: true },
       edit: (store) => store.setReminder({ on: true, time: '06:00' }),
@@ -122,7 +128,7 @@ describe('values no run could have', () => {
     const { device, store } = await open(stored);
     expect(store.doneDays()).toEqual([{ day: 1 }, { day: 2, date: '2026-12-20', workoutMs: 700_000 }]);
     await store.setVoice(false);
-    expect(device.stored()).toEqual({ ...stored, voice: false });
+    expect(device.stored()).toEqual({ ...stored, voice: false, sounds: true });
   });
 
   // Moved a time zone west, a day done "tomorrow" showed as a future date and broke the streak.

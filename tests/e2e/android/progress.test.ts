@@ -8,7 +8,8 @@ import { type AndroidBridge, installAndroidBridge, openOnAndroid } from './andro
 import { PREFERENCES, PROGRESS_PLUGINS } from './progress-answers';
 
 const record = (daysDone: number[]) => JSON.stringify({ version: 1, daysDone, voice: true });
-const v2 = (days: object[], more: object = {}) => JSON.stringify({ version: 2, days, voice: true, ...more });
+const v2 = (days: object[], more: object = {}) =>
+  JSON.stringify({ version: 2, days, voice: true, sounds: true, ...more });
 
 const doneDays = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.daysbutton[data-done]')].map((a) => a.textContent));
