@@ -236,7 +236,7 @@ describe('the stored record and a finished day', () => {
     await page.getByRole('button', { name: 'Yes, reset' }).click();
     await expect
       .poll(async () => JSON.parse((await stored(page)) ?? '{}'))
-      .toEqual({ ...newer, days: [], sounds: true });
+      .toEqual({ ...newer, days: [] });
     await context.close();
   });
 });
