@@ -1,4 +1,4 @@
-import type { DoneDay, ProgressStore, RunPlace } from '../shell/types';
+import type { DoneDay, ProgressStore } from '../shell/types';
 import { localDateText } from '../workout/day-history';
 import { DAY_PLANS } from '../workout/day-plans';
 import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
@@ -122,7 +122,8 @@ function createStore(
     const tomorrow = localDateText(new Date(now.getTime() + DAY_MS));
     const days = [...view.days, ...marked].sort((a, b) => a.day - b.day);
     return days.map(({ date, ...day }) => {
-      if (date === undefined || date <= today) return date === undefined ? day : { ...day, date };
+      if (date === undefined) return day;
+      if (date <= today) return { ...day, date };
       return date === tomorrow ? { ...day, date: today } : day;
     });
   }
@@ -252,7 +253,7 @@ function createStore(
     keepRunPlace(place) {
       const runPlace = readRunPlace(place);
       if (!runPlace) return Promise.resolve();
-      return apply((record) => withRunPlace(record, runPlace as RunPlace));
+      return apply((record) => withRunPlace(record, runPlace));
     },
     forgetRunPlace: (day) => apply((record) => withoutRunPlace(record, day)),
     setVoice: (on) => apply((record) => withVoice(record, on)),

@@ -234,9 +234,7 @@ describe('the stored record and a finished day', () => {
     const { page, context } = await openScreen('Workout', { setup: seeded(JSON.stringify(newer)) });
     await page.getByRole('button', { name: 'Reset progress' }).click();
     await page.getByRole('button', { name: 'Yes, reset' }).click();
-    await expect
-      .poll(async () => JSON.parse((await stored(page)) ?? '{}'))
-      .toEqual({ ...newer, days: [] });
+    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}')).toEqual({ ...newer, days: [] });
     await context.close();
   });
 });
