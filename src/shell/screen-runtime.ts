@@ -1,4 +1,4 @@
-import { buildChrome } from './chrome';
+import { buildChrome, markCurrentTab } from './chrome';
 import { el } from './dom';
 import { createAppHistory } from './history';
 import { type Link, linkOf } from './links';
@@ -213,6 +213,7 @@ export function startApp(options: AppOptions): App {
     try {
       if (entry.editionPass === 'beforeContent') edition.applyAtOnce(ctx.root);
       const chrome = buildChrome(entry.chrome, options.chrome, ctx.scope, entry.overlay);
+      ctx.at('Ready', () => markCurrentTab(chrome.header, entry.name));
       const content = el(
         'main',
         { class: 'content', id: 'content', tabindex: '-1' },

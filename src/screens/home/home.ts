@@ -67,7 +67,14 @@ const pictures = new Map<string, HTMLImageElement>();
 function tilePicture(src: string): HTMLImageElement {
   const kept = pictures.get(src);
   if (kept?.complete && kept.naturalWidth > 0) return kept;
-  const picture = el('img', { class: 'hometileimage', src, alt: 'image', ...TILE_PICTURE_SIZE });
+  // The row's link carries the tile's name; a reader would add "image" for each picture.
+  const picture = el('img', {
+    class: 'hometileimage',
+    src,
+    alt: 'image',
+    'aria-hidden': 'true',
+    ...TILE_PICTURE_SIZE,
+  });
   pictures.set(src, picture);
   return picture;
 }
