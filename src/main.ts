@@ -6,15 +6,17 @@ import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForBackKey } from './platform/back-key';
-import { createReminderPermission, keepDailyReminder } from './platform/daily-reminder';
+import { createDailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
 import { createPhoneBridge } from './platform/phone-bridge';
-import { loadProgressStore, preferencesStorage, webStorage } from './platform/progress-store';
+import { preferencesStorage, webStorage } from './platform/progress-storage';
+import { loadProgressStore } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
+import type { ScreenContext } from './shell/types';
 
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
@@ -24,11 +26,12 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
+  const reminder = phone.isNative ? createDailyReminder() : undefined;
   const bridge = {
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(phone.isNative),
-    ...(phone.isNative && { reminders: createReminderPermission() }),
+    ...(reminder && { reminders: reminder }),
   };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
@@ -41,6 +44,25 @@ if (mount) {
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
   const offline = import.meta.env.APP_WORKER && !phone.isNative && 'serviceWorker' in navigator;
   let updates = false;
+  let latest: ScreenContext | undefined;
+  // After a screen's Loaded, which so waits for nothing of it.
+  const askForUpdates = () => {
+    if (updates) return;
+    updates = true;
+    const askedOn = latest;
+    // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
+    inBackground(() => {
+      void import('./platform/app-update').then(
+        ({ startAppUpdates }) => startAppUpdates(runs),
+        // Its code did not come (the network went first): the next screen asks again, even one
+        // that reached Loaded before the failure was known.
+        () => {
+          updates = false;
+          if (latest !== askedOn) latest?.at('Loaded', askForUpdates);
+        },
+      );
+    });
+  };
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
     const app = startApp({
@@ -54,29 +76,16 @@ if (mount) {
         attachAds(ctx, phone.isNative ? forwarded : undefined);
         tellProgressUnavailable(ctx);
         runs.watch(ctx);
-        // After the first screen's Loaded, which so waits for nothing of it.
-        if (offline && !updates) {
-          ctx.at('Loaded', () => {
-            if (updates) return;
-            updates = true;
-            // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
-            inBackground(() => {
-              void import('./platform/app-update').then(
-                ({ startAppUpdates }) => startAppUpdates(runs),
-                // Its code did not come (the network went first): the next screen asks again.
-                () => {
-                  updates = false;
-                },
-              );
-            });
-          });
+        if (offline) {
+          latest = ctx;
+          ctx.at('Loaded', askForUpdates);
         }
       },
     });
     if (phone.isNative) {
       listenForBackKey(app);
       // After the first screen: nothing of the reminder is asked before the user turns it on.
-      keepDailyReminder(progress, (day) => app.openScreen(overviewPageName(day)));
+      reminder?.keep(progress, (day) => app.openScreen(overviewPageName(day)));
     }
   });
 }

@@ -1,6 +1,6 @@
-import type { ProgressStore, ReminderPermission } from '../shell/types';
+import type { Cancel, ProgressStore, ReminderPermission, ReminderState } from '../shell/types';
 import { DAY_PLANS } from '../workout/day-plans';
-import { isDay } from './progress-record';
+import { isDay, reminderTime } from './progress-record';
 
 /** The one notification the app schedules. */
 export const REMINDER_ID = 30;
@@ -18,25 +18,31 @@ export interface ReminderNotification {
   extra: { day: number };
 }
 
-/** The parts of the local notifications plugin the reminder uses. */
+/** The parts of the local notifications plugin (and of the app's `resume`) the reminder uses. */
 export interface NotificationsPlugin {
   /** Asks where not yet given; resolves with the permission's state (`granted`, `denied`, …). */
   requestPermissions(): Promise<string>;
+  /** The permission's state, without asking. */
+  checkPermissions(): Promise<string>;
   schedule(notification: ReminderNotification): Promise<void>;
   cancel(id: number): Promise<void>;
   /** The extra data and schedule of each notification still to come. */
   pending(): Promise<Array<{ id: number; extra?: unknown; schedule?: { on?: unknown } }>>;
   /** Runs `listener` with the `extra` of each notification the user taps. */
   onTap(listener: (extra: unknown) => void): void;
+  /** Runs `listener` each time the app comes back to the front. */
+  onResume(listener: () => void): void;
 }
 
-/** The permission to notify, asked of the plugin when the user turns the reminder on. */
-export function createReminderPermission(
-  load: () => Promise<NotificationsPlugin> = loadPlugin,
-): ReminderPermission {
-  return {
-    allow: async () => (await (await load()).requestPermissions()) === 'granted',
-  };
+/** The daily reminder of the phone: the port screens use, and its keeper, started once. */
+export interface DailyReminder extends ReminderPermission {
+  /**
+   * Keeps the one daily notification as `progress` asks: rescheduled whenever the next day or
+   * the time changes, cancelled when the reminder is off or all days are done, and checked
+   * against the phone (permission, pending notification) at start and whenever the app comes
+   * back. A tap on it opens `openDay` with its day.
+   */
+  keep(progress: ProgressStore, openDay: (day: number) => void): void;
 }
 
 /** The notification the record asks for: the next day to do, at the chosen time; none when off or all done. */
@@ -44,7 +50,8 @@ function wanted(progress: ProgressStore): ReminderNotification | undefined {
   const day = progress.nextDay();
   const { on, time } = progress.reminder;
   if (!on || day === undefined) return undefined;
-  const [hour = 18, minute = 0] = time.split(':').map(Number);
+  // A stored time that cannot be read is used as the default one; the screen says so.
+  const [hour = 18, minute = 0] = reminderTime(time).split(':').map(Number);
   return {
     id: REMINDER_ID,
     title: reminderTitle(day),
@@ -54,62 +61,106 @@ function wanted(progress: ProgressStore): ReminderNotification | undefined {
   };
 }
 
+const timeText = (on: { hour: number; minute: number }) =>
+  `${String(on.hour).padStart(2, '0')}:${String(on.minute).padStart(2, '0')}`;
+
 /** What a notification asks for, to tell whether it needs scheduling again. */
 const keyOf = (day: number, on: { hour?: number; minute?: number }) => `${day}@${on.hour}:${on.minute}`;
 
-/**
- * Keeps the one daily notification as the record asks, rescheduled whenever the next day or the
- * time changes and cancelled when the reminder is off or all days are done; a tap on it opens
- * `openDay` with its day. Put right against the pending notifications once at start.
- */
-export function keepDailyReminder(
-  progress: ProgressStore,
-  openDay: (day: number) => void,
-  load: () => Promise<NotificationsPlugin> = loadPlugin,
-): void {
-  const plugin = load();
-  let applied: string | undefined;
-  let chain: Promise<unknown> = Promise.resolve();
+export function createDailyReminder(load: () => Promise<NotificationsPlugin> = loadPlugin): DailyReminder {
+  let state: ReminderState = { kind: 'checking' };
+  const listeners = new Set<() => void>();
+  let check: () => void = () => {};
 
-  // Calls run one after another, each with the latest wish, so quick changes end as the last one asks.
-  const update = () => {
-    chain = chain
-      .then(async () => {
+  function tell(next: ReminderState): void {
+    if (JSON.stringify(next) === JSON.stringify(state)) return;
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  return {
+    allow: async () => (await (await load()).requestPermissions()) === 'granted',
+    get state() {
+      return state;
+    },
+    subscribe(listener): Cancel {
+      const own = () => listener();
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+    check: () => check(),
+    keep(progress, openDay) {
+      const plugin = load();
+      // What the phone holds, as last read or written; undefined: read the pending ones again.
+      let applied: string | undefined;
+      let chain: Promise<unknown> = Promise.resolve();
+
+      async function readPending(native: NotificationsPlugin): Promise<void> {
+        const ours = (await native.pending()).find((pending) => pending.id === REMINDER_ID);
+        const on = ours?.schedule?.on as { hour?: number; minute?: number } | undefined;
+        const day = (ours?.extra as { day?: unknown } | undefined)?.day;
+        applied = ours && isDay(day) && on ? keyOf(day, on) : 'none';
+      }
+
+      async function putRight(native: NotificationsPlugin): Promise<void> {
+        if (applied === undefined) await readPending(native);
         const notification = wanted(progress);
-        const key = notification ? keyOf(notification.extra.day, notification.schedule.on) : 'none';
-        if (key === applied) return;
-        const native = await plugin;
-        if (notification) await native.schedule(notification);
-        else await native.cancel(REMINDER_ID);
-        applied = key;
-      })
-      .catch(() => {
-        // Refused (notifications turned off in the phone's settings): tried again at the next change.
-        applied = undefined;
-      });
-  };
+        if (!notification) {
+          if (applied !== 'none') await native.cancel(REMINDER_ID);
+          applied = 'none';
+          return tell({ kind: 'off' });
+        }
+        // Turned off in the phone's settings since: a notification scheduled would never show.
+        if ((await native.checkPermissions()) !== 'granted') return tell({ kind: 'refused' });
+        const key = keyOf(notification.extra.day, notification.schedule.on);
+        if (key !== applied) {
+          applied = undefined;
+          await native.schedule(notification);
+          applied = key;
+        }
+        tell({ kind: 'scheduled', day: notification.extra.day, time: timeText(notification.schedule.on) });
+      }
 
-  chain = plugin
-    .then(async (native) => {
-      native.onTap((extra) => {
-        const day = (extra as { day?: unknown } | null)?.day;
-        if (isDay(day)) openDay(day);
-      });
-      const ours = (await native.pending()).find((pending) => pending.id === REMINDER_ID);
-      const on = ours?.schedule?.on as { hour?: number; minute?: number } | undefined;
-      const day = (ours?.extra as { day?: unknown } | undefined)?.day;
-      applied = ours && isDay(day) && on ? keyOf(day, on) : 'none';
-    })
-    .catch(() => {});
-  update();
-  progress.subscribe(update);
+      // Calls run one after another, each with the latest wish, so quick changes end as the last one asks.
+      const update = (fresh = false) => {
+        chain = chain
+          .then(async () => {
+            if (fresh) applied = undefined;
+            await putRight(await plugin);
+          })
+          .catch(() => {
+            // The phone refused (or the plugin is missing): tried again at the next change or return.
+            applied = undefined;
+            tell({ kind: 'failed' });
+          });
+      };
+      check = () => update(true);
+
+      chain = plugin
+        .then((native) => {
+          native.onTap((extra) => {
+            const day = (extra as { day?: unknown } | null)?.day;
+            if (isDay(day)) openDay(day);
+          });
+          // Back from the phone's settings, or after a reboot cleared the alarms: look again.
+          native.onResume(() => update(true));
+        })
+        .catch(() => {});
+      update(true);
+      progress.subscribe(() => update());
+    },
+  };
 }
 
 async function loadPlugin(): Promise<NotificationsPlugin> {
-  const { LocalNotifications } = await import('@capacitor/local-notifications');
-  // Never resolve with the plugin itself: it is a proxy whose `then` is a native call.
+  const [{ LocalNotifications }, { App }] = await Promise.all([
+    import('@capacitor/local-notifications'),
+    import('@capacitor/app'),
+  ]);
+  // Never resolve with a plugin itself: it is a proxy whose `then` is a native call.
   return {
     requestPermissions: async () => (await LocalNotifications.requestPermissions()).display,
+    checkPermissions: async () => (await LocalNotifications.checkPermissions()).display,
     schedule: async (notification) => {
       await LocalNotifications.schedule({ notifications: [notification] });
     },
@@ -119,6 +170,9 @@ async function loadPlugin(): Promise<NotificationsPlugin> {
       void LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
         listener(action.notification?.extra),
       ).catch(() => {});
+    },
+    onResume(listener) {
+      void App.addListener('resume', listener).catch(() => {});
     },
   };
 }

@@ -8,7 +8,16 @@ export const DEFAULT_REMINDER: ReminderChoice = { on: false, time: '18:00' };
 /** The field that tells a backup file of this app from any other JSON file. */
 const BACKUP_MARK = 'marluneBackup';
 
-const KNOWN = new Set(['version', 'days', 'daysDone', 'voice', 'runPlace', 'reminder', BACKUP_MARK]);
+const KNOWN = new Set([
+  'version',
+  'days',
+  'daysDone',
+  'voice',
+  'runPlace',
+  'runPlaces',
+  'reminder',
+  BACKUP_MARK,
+]);
 const DAY_KNOWN = new Set(['day', 'date', 'workoutMs']);
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -24,7 +33,8 @@ export interface ProgressRecord {
   /** By day, each day once. */
   readonly days: readonly StoredDay[];
   readonly voice: boolean;
-  readonly runPlace?: RunPlace;
+  /** By day, each day once. */
+  readonly runPlaces: readonly RunPlace[];
   readonly reminder?: ReminderChoice;
   /** Fields this version does not know, written back as read. */
   readonly extra: Readonly<Record<string, unknown>>;
@@ -36,6 +46,7 @@ export const EMPTY_RECORD: ProgressRecord = {
   version: RECORD_VERSION,
   days: [],
   voice: true,
+  runPlaces: [],
   extra: {},
   unreadDays: [],
 };
@@ -75,13 +86,12 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
     else if (newer) unreadDays.push(entry);
   }
   for (const day of Array.isArray(data.daysDone) ? data.daysDone : []) if (isDay(day)) add({ day });
-  const runPlace = readRunPlace(data.runPlace);
   const reminder = readReminder(data.reminder);
   return {
     version: newer ? (data.version as number) : RECORD_VERSION,
     days: sortedDays(days.values()),
     voice: data.voice !== false,
-    ...(runPlace && { runPlace }),
+    runPlaces: readRunPlaces(data),
     ...(reminder && { reminder }),
     extra: Object.fromEntries(Object.entries(data).filter(([key]) => !KNOWN.has(key))),
     unreadDays,
@@ -90,13 +100,13 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
 
 /** The record's text; `backup` marks it as a backup file of this app. */
 export function serializeRecord(record: ProgressRecord, backup = false): string {
-  const { version, days, voice, runPlace, reminder, extra, unreadDays } = record;
+  const { version, days, voice, runPlaces, reminder, extra, unreadDays } = record;
   return JSON.stringify({
     ...(backup && { [BACKUP_MARK]: true }),
     version,
     days: [...days.map(({ extra: dayExtra, ...day }) => ({ ...day, ...dayExtra })), ...unreadDays],
     voice,
-    ...(runPlace && { runPlace }),
+    ...(runPlaces.length > 0 && { runPlaces }),
     ...(reminder && { reminder }),
     ...extra,
   });
@@ -168,14 +178,32 @@ function sortedDays(days: Iterable<StoredDay>): StoredDay[] {
 
 export function readRunPlace(value: unknown): RunPlace | undefined {
   if (!isObject(value)) return undefined;
-  const { day, position } = value;
+  const { day, position, workoutMs } = value;
   if (!isDay(day) || !Number.isInteger(position) || (position as number) < 1) return undefined;
-  return { day, position: position as number };
+  return { day, position: position as number, ...(isWorkoutMs(workoutMs) && { workoutMs }) };
+}
+
+/** The places by day; the single place earlier records kept counts where its day has none. */
+function readRunPlaces(data: Record<string, unknown>): RunPlace[] {
+  const places = new Map<number, RunPlace>();
+  const listed = Array.isArray(data.runPlaces) ? data.runPlaces : [];
+  for (const place of [...listed, data.runPlace].map(readRunPlace)) {
+    if (place && !places.has(place.day)) places.set(place.day, place);
+  }
+  return [...places.values()].sort((a, b) => a.day - b.day);
+}
+
+/** The record with `place` kept for its day, or with the place of `day` forgotten. */
+export function withRunPlace(record: ProgressRecord, place: RunPlace | { day: number }): ProgressRecord {
+  const others = record.runPlaces.filter(({ day }) => day !== place.day);
+  const runPlaces = 'position' in place ? [...others, place].sort((a, b) => a.day - b.day) : others;
+  return { ...record, runPlaces };
 }
 
 function readReminder(value: unknown): ReminderChoice | undefined {
   if (!isObject(value)) return undefined;
-  return { on: value.on === true, time: reminderTime(value.time) };
+  // A time that is not one is kept as read: the reminder uses the default and says so.
+  return { on: value.on === true, time: typeof value.time === 'string' ? value.time : '' };
 }
 
 /** `time` where it is a time of day as the reminder keeps it, else the default time. */

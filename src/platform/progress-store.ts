@@ -1,7 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
 import type { BackupCheck, ProgressStore } from '../shell/types';
 import { localDateText } from '../workout/day-history';
 import { DAY_PLANS } from '../workout/day-plans';
+import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
 import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
@@ -14,72 +14,16 @@ import {
   reminderTime,
   serializeRecord,
   withDays,
+  withRunPlace,
 } from './progress-record';
+import { type KeyValueStorage, memoryStorage, preferencesStorage } from './progress-storage';
 
 /** The one key under which the app keeps everything it stores. */
 export const PROGRESS_KEY = 'marlune.progress';
 
-/** The prefix the Preferences plugin's web form puts before every key in localStorage. */
-const WEB_PREFIX = 'CapacitorStorage.';
 const DAY_COUNT = DAY_PLANS.length;
-/** How long a storage call may take before the storage counts as not answering. */
-export const STORAGE_WAIT_MS = 1000;
-
-/** Strings by key, on the device; any call may reject. */
-export interface KeyValueStorage {
-  get(key: string): Promise<string | null | undefined>;
-  set(key: string, value: string): Promise<void>;
-  /** Runs `listener` with the new text whenever another tab changes `key`; returns the stop. */
-  watch?(key: string, listener: (text: string | null) => void): () => void;
-}
 
 type Change = (record: ProgressRecord) => ProgressRecord;
-
-/** The device's own store: Preferences natively, its localStorage form in a browser. */
-export function preferencesStorage(): KeyValueStorage {
-  // The plugin object is a proxy with a native `then`: only ever call its methods.
-  return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: async (key, value) => {
-      await Preferences.set({ key, value });
-    },
-  };
-}
-
-/**
- * The browser's own store, under the name the plugin's web form gives the key. Read directly:
- * the plugin would fetch its web code first, a round trip the first screen waits on.
- */
-export function webStorage(win: Window = window): KeyValueStorage {
-  const name = (key: string) => `${WEB_PREFIX}${key}`;
-  // Reaching localStorage itself throws where the browser refuses storage.
-  return {
-    get: async (key) => win.localStorage.getItem(name(key)),
-    set: async (key, value) => {
-      win.localStorage.setItem(name(key), value);
-    },
-    watch(key, listener) {
-      // Fired in every other tab of the app when one writes; a clear() comes with no key.
-      const onStorage = (event: StorageEvent) => {
-        if (event.key === name(key)) listener(event.newValue);
-        else if (event.key === null) listener(null);
-      };
-      win.addEventListener('storage', onStorage);
-      return () => win.removeEventListener('storage', onStorage);
-    },
-  };
-}
-
-/** Storage held in memory: progress lasts as long as the page. */
-export function memoryStorage(): KeyValueStorage {
-  const values = new Map<string, string>();
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-  };
-}
 
 /** A store that keeps nothing beyond this app start. */
 export function createMemoryProgressStore(): ProgressStore {
@@ -98,7 +42,7 @@ export async function loadProgressStore(
   // A slow storage's record, once it comes, is shown as another tab's would be.
   let store: ReturnType<typeof createStore> | undefined;
   let lateRecord: string | null | undefined;
-  const guarded = guard(storage, waitMs, (text) => {
+  const guarded = guardStorage(storage, waitMs, (text) => {
     if (store) store.takeOutside(text ?? null);
     else lateRecord = text ?? null;
   });
@@ -112,53 +56,6 @@ export async function loadProgressStore(
   if (lateRecord !== undefined) store.takeOutside(lateRecord);
   storage.watch?.(PROGRESS_KEY, store.takeOutside);
   return store;
-}
-
-/**
- * Storage whose calls fail when they take longer than `waitMs`; while one such call is still
- * out, every other fails at once. `late` hears a read that answered after its wait.
- */
-function guard(
-  storage: KeyValueStorage,
-  waitMs: number,
-  late: (text: string | null | undefined) => void,
-): KeyValueStorage {
-  let silent = false;
-  function timed<T>(call: () => Promise<T>, onLate?: (value: T) => void): Promise<T> {
-    if (silent) return Promise.reject(new Error('storage does not answer'));
-    return new Promise<T>((resolve, reject) => {
-      let overdue = false;
-      const timer = setTimeout(() => {
-        // A late answer could land after later writes and undo them: nothing more is asked
-        // until it has come.
-        overdue = true;
-        silent = true;
-        reject(new Error('storage does not answer'));
-      }, waitMs);
-      const settle = () => {
-        clearTimeout(timer);
-        if (overdue) silent = false;
-        return overdue;
-      };
-      // A storage that throws at once counts as one that rejects.
-      Promise.resolve()
-        .then(call)
-        .then(
-          (value) => {
-            if (settle()) onLate?.(value);
-            else resolve(value);
-          },
-          (error: unknown) => {
-            settle();
-            reject(error);
-          },
-        );
-    });
-  }
-  return {
-    get: (key) => timed(() => storage.get(key), late),
-    set: (key, value) => timed(() => storage.set(key, value)),
-  };
 }
 
 function createStore(
@@ -245,9 +142,7 @@ function createStore(
     get saveHeld() {
       return saveHeld;
     },
-    get runPlace() {
-      return shown.runPlace;
-    },
+    runPlace: (day) => shown.runPlaces.find((place) => place.day === day),
     get reminder() {
       return shown.reminder ?? DEFAULT_REMINDER;
     },
@@ -257,17 +152,18 @@ function createStore(
       const date = localDateText(new Date());
       const timed = isWorkoutMs(workoutMs);
       // A day finished has no place left to come back to.
-      return apply(({ runPlace, ...record }) => ({
-        ...withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]),
-        ...(runPlace && runPlace.day !== day && { runPlace }),
-      }));
+      return apply((record) =>
+        withRunPlace(withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]), {
+          day,
+        }),
+      );
     },
     keepRunPlace(place) {
       const runPlace = readRunPlace(place);
       if (!runPlace) return Promise.resolve();
-      return apply((record) => ({ ...record, runPlace }));
+      return apply((record) => withRunPlace(record, runPlace));
     },
-    forgetRunPlace: () => apply(({ runPlace: _, ...record }) => record),
+    forgetRunPlace: (day) => apply((record) => withRunPlace(record, { day })),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
     setReminder({ on, time }) {
       const choice = { on, time: reminderTime(time) };

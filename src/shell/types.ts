@@ -62,10 +62,26 @@ export interface PhoneBridge {
 /** How a file hand-over ended; it rejects when the file could not be made. */
 export type FileHandOver = 'shared' | 'cancelled' | 'downloaded';
 
-/** The permission to notify, which the daily reminder needs. */
+/** What the phone really holds of the daily reminder, as last checked. */
+export type ReminderState =
+  | { readonly kind: 'checking' }
+  /** Turned off, or nothing left to remind of: nothing scheduled. */
+  | { readonly kind: 'off' }
+  | { readonly kind: 'scheduled'; readonly day: number; readonly time: string }
+  /** Wanted, but the phone does not let the app notify: nothing would show. */
+  | { readonly kind: 'refused' }
+  /** Wanted, but the phone refused to schedule it. */
+  | { readonly kind: 'failed' };
+
+/** The daily reminder as the phone keeps it: the permission to notify and what is really scheduled. */
 export interface ReminderPermission {
   /** Asks for the permission where it is not yet given (the system's own dialog); resolves whether it is given. */
   allow(): Promise<boolean>;
+  readonly state: ReminderState;
+  /** Runs `listener` whenever `state` changes. */
+  subscribe(listener: () => void): Cancel;
+  /** Checks the phone again and schedules what the record asks for. */
+  check(): void;
 }
 
 /** The app's navigation: the five kinds of link. */
@@ -111,10 +127,11 @@ export interface ScreenModule<K extends ScreenKind = ScreenKind> {
 /** The module of each kind of screen; a day screen's module is handed its day's entry. */
 export type ScreenModules = { [K in ScreenKind]: ScreenModule<K> };
 
-/** Where a run left midway stood: its day and the run position under way (1 for the first). */
+/** Where a run left midway stood: its day, the run position under way (1 for the first) and the time worked in its openings so far. */
 export interface RunPlace {
   readonly day: number;
   readonly position: number;
+  readonly workoutMs?: number;
 }
 
 /** A day done: the local date (`YYYY-MM-DD`) it was first finished on and that run's time, where known. */
@@ -138,7 +155,7 @@ export type BackupCheck =
   | { readonly ok: true; readonly adds: number }
   | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' };
 
-/** The days done, the voice and reminder choices and a run's place, kept on the device. */
+/** The days done, the voice and reminder choices and the places of runs left midway, kept on the device. */
 export interface ProgressStore {
   isDone(day: number): boolean;
   /** The first day 1 … 30 not done, or undefined when all thirty are. */
@@ -148,13 +165,13 @@ export interface ProgressStore {
   doneDays(): readonly DoneDay[];
   /** Voice coaching on or off; on by default. */
   readonly voice: boolean;
-  /** The place of a run left before its end, if one is kept. */
-  readonly runPlace: RunPlace | undefined;
+  /** The place kept for `day`, if any. */
+  runPlace(day: number): RunPlace | undefined;
   /** Off at 18:00 until chosen. */
   readonly reminder: ReminderChoice;
   /**
-   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the run's
-   * time from `Loaded` to its completion; finishing a day forgets a place kept for it, and a day
+   * Each resolves once written (or once the write failed); none rejects. `workoutMs` is the time
+   * worked in the day's run (paused time left out, its openings added up); finishing a day forgets a place kept for it, and a day
    * finished again keeps its first date and time.
    */
   markDone(day: number, workoutMs?: number): Promise<void>;
@@ -162,9 +179,10 @@ export interface ProgressStore {
   setReminder(choice: ReminderChoice): Promise<void>;
   /** Forgets the days done; every other choice stays. */
   reset(): Promise<void>;
-  /** Keeps one place; a later one (of any day) replaces it. */
+  /** Keeps the place of its day; the places of other days stay. */
   keepRunPlace(place: RunPlace): Promise<void>;
-  forgetRunPlace(): Promise<void>;
+  /** Forgets the place kept for `day`. */
+  forgetRunPlace(day: number): Promise<void>;
   /** The record as a backup file's text. */
   backupText(): string;
   checkBackup(text: string): BackupCheck;

@@ -267,27 +267,43 @@ async function servedCopy() {
 }
 
 describe('the update check', () => {
-  it('asks again on the next screen when its code could not be fetched, leaving no error unhandled', async () => {
-    const baseUrl = inject('baseUrl');
-    const context = await workerContext(baseUrl);
-    const updaterCode = /\/assets\/app-update-[^/]+\.js$/;
-    const refuse = (route: { abort(): Promise<void> }) => route.abort();
-    await context.route(updaterCode, refuse);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const refused = page.waitForEvent('requestfailed', (request) => updaterCode.test(request.url()));
-    await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-    await waitForMoment(page, 'index');
-    await refused;
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+  // The refusal coming after the next screen's Loaded once left the app without updates for good.
+  it.each([
+    { when: 'before the next screen opens', late: false },
+    { when: 'after the next screen has loaded', late: true },
+  ])(
+    'asks again on the next screen when its code could not be fetched $when, leaving no error unhandled',
+    async ({ late }) => {
+      const baseUrl = inject('baseUrl');
+      const context = await workerContext(baseUrl);
+      const updaterCode = /\/assets\/app-update-[^/]+\.js$/;
+      let nextLoaded = () => {};
+      const loaded = new Promise<void>((resolve) => {
+        nextLoaded = resolve;
+      });
+      const refuse = async (route: { abort(): Promise<void> }) => {
+        if (late) await loaded;
+        await route.abort();
+      };
+      await context.route(updaterCode, refuse);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const refused = page.waitForEvent('requestfailed', (request) => updaterCode.test(request.url()));
+      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+      await waitForMoment(page, 'index');
+      if (!late) await refused;
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
 
-    await context.unroute(updaterCode, refuse);
-    await goTo(page, 'BMI');
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await context.unroute(updaterCode, refuse);
+      await goTo(page, 'BMI');
+      nextLoaded();
+      await refused;
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('a new version', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY, STORAGE_WAIT_MS } from '../../src/platform/progress-store';
+import { STORAGE_WAIT_MS } from '../../src/platform/progress-guard';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { type AndroidBridge, installAndroidBridge, openOnAndroid } from './android/android-bridge';
 import { PREFERENCES, PROGRESS_PLUGINS } from './android/progress-answers';
 import { getBrowser, screenUrl, waitForMoment } from './browser';
@@ -106,7 +107,12 @@ describe('the daily reminder on the phone', () => {
     await expect.poll(() => pending(bridge)).toMatchObject([scheduledFor(3)]);
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
     expect((await bridge.state('LocalNotifications')).dialogs).toBe(1);
-    expect(await notificationCalls(bridge)).toEqual(['getPending', 'requestPermissions', 'schedule']);
+    expect(await notificationCalls(bridge)).toEqual([
+      'getPending',
+      'requestPermissions',
+      'checkPermissions',
+      'schedule',
+    ]);
     expect(JSON.parse((await keptRecord(bridge)) ?? '{}').reminder).toEqual({ on: true, time: '18:00' });
 
     await page.getByLabel('Reminder time').fill('07:15');
@@ -150,7 +156,7 @@ describe('the daily reminder on the phone', () => {
         LocalNotifications: { permission: 'granted', pending: { 30: scheduledFor(1) } },
       }),
     });
-    expect(await notificationCalls(run.bridge as AndroidBridge)).toEqual(['getPending']);
+    expect(await notificationCalls(run.bridge as AndroidBridge)).toEqual(['getPending', 'checkPermissions']);
     await run.at(754_000);
     await expect.poll(() => pending(run.bridge as AndroidBridge)).toMatchObject([scheduledFor(2)]);
     await run.close();
@@ -168,13 +174,47 @@ describe('the daily reminder on the phone', () => {
     await context.close();
   });
 
+  // The switch stayed on with no word when notifications were turned off in the phone's settings.
+  it('follows the permission when the app comes back, and tells of a stored time it cannot read', async () => {
+    const { page, context, bridge } = await openOnAndroid('index', {
+      bridge: phone(v2([{ day: 1 }], { reminder: { on: true, time: '25:99' } }), {
+        LocalNotifications: { permission: 'granted' },
+      }),
+    });
+    const toggle = page.getByRole('switch', { name: 'Daily reminder' });
+    const message = page.locator('.homeremindermessage');
+    await expect.poll(() => pending(bridge)).toMatchObject([scheduledFor(2)]);
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await message.textContent()).toContain('could not be read, so 18:00 is used');
+
+    const setPermission = (permission: string) =>
+      page.evaluate((p) => {
+        window.__androidStandIn.state.LocalNotifications = {
+          ...window.__androidStandIn.state.LocalNotifications,
+          permission: p,
+        };
+      }, permission);
+    await setPermission('denied');
+    await bridge.leaveApp();
+    await bridge.returnToApp();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await message.textContent()).toContain('Notifications are turned off for this app');
+
+    await setPermission('granted');
+    await bridge.leaveApp();
+    await bridge.returnToApp();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await message.textContent()).toContain('You will be reminded every day at 18:00.');
+    await context.close();
+  });
+
   it('opens the overview of the day a tapped notification names', async () => {
     const { page, context, bridge } = await openOnAndroid('Workout', {
       bridge: phone(v2([{ day: 1 }, { day: 2 }], reminderOn), {
         LocalNotifications: { permission: 'granted', pending: { 30: scheduledFor(3) } },
       }),
     });
-    await expect.poll(() => notificationCalls(bridge)).toEqual(['getPending']);
+    await expect.poll(() => notificationCalls(bridge)).toEqual(['getPending', 'checkPermissions']);
     await bridge.fire('LocalNotifications', 'localNotificationActionPerformed', {
       actionId: 'tap',
       notification: { ...scheduledFor(3), body: 'Tap to open its overview.' },

@@ -97,11 +97,16 @@ describe('the voice on the phone', () => {
       [14_000, CUT],
     ]);
     await expect
-      .poll(
-        async () => ((await run.bridge.state('Preferences')).kept as Record<string, string>)?.[PROGRESS_KEY],
+      .poll(async () =>
+        JSON.parse(
+          ((await run.bridge.state('Preferences')).kept as Record<string, string>)?.[PROGRESS_KEY] ?? 'null',
+        ),
       )
       // The run left at 200 s keeps its place beside the choice: exercise 2 was under way.
-      .toBe(JSON.stringify({ ...JSON.parse(record(false)), runPlace: { day: 1, position: 2 } }));
+      .toEqual({
+        ...JSON.parse(record(false)),
+        runPlaces: [{ day: 1, position: 2, workoutMs: expect.any(Number) }],
+      });
     await run.close();
 
     const stored = await openOnPhone(1, { Preferences: { kept: { [PROGRESS_KEY]: record(false) } } });

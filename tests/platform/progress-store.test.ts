@@ -1,39 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type KeyValueStorage,
-  loadProgressStore,
-  memoryStorage,
-  PROGRESS_KEY,
-  STORAGE_WAIT_MS,
-} from '../../src/platform/progress-store';
-
-/** Storage over a plain map that records every call, with a hook to make calls fail. */
-function recordingStorage(stored?: string) {
-  const values = new Map<string, string>(stored === undefined ? [] : [[PROGRESS_KEY, stored]]);
-  const calls: string[] = [];
-  let fail: ((call: 'get' | 'set') => boolean) | undefined;
-  const storage: KeyValueStorage = {
-    async get(key) {
-      calls.push('get');
-      if (fail?.('get')) throw new Error('refused');
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      calls.push(`set ${value}`);
-      if (fail?.('set')) throw new DOMException('full', 'QuotaExceededError');
-      values.set(key, value);
-    },
-  };
-  return {
-    storage,
-    calls,
-    stored: () => JSON.parse(values.get(PROGRESS_KEY) ?? 'null'),
-    put: (text: string) => values.set(PROGRESS_KEY, text),
-    failOn: (rule: typeof fail) => {
-      fail = rule;
-    },
-  };
-}
+import { type KeyValueStorage, memoryStorage } from '../../src/platform/progress-storage';
+import { loadProgressStore } from '../../src/platform/progress-store';
+import { recordingStorage } from './recording-storage';
 
 /** A record as version 1 wrote it. */
 const record = (daysDone: number[], voice = true) => JSON.stringify({ version: 1, daysDone, voice });
@@ -90,80 +58,6 @@ describe('reading the stored progress', () => {
     expect(store.unavailable).toBe(true);
     await expect(store.markDone(1)).resolves.toBeUndefined();
     expect(store.isDone(1)).toBe(true);
-  });
-});
-
-describe('a storage that does not answer', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const silent: KeyValueStorage = { get: () => new Promise(() => {}), set: () => new Promise(() => {}) };
-
-  it('holds the start no longer than the wait, then gives the defaults', async () => {
-    let store: Awaited<ReturnType<typeof loadProgressStore>> | undefined;
-    void loadProgressStore(silent).then((loaded) => {
-      store = loaded;
-    });
-    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS - 1);
-    expect(store).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(store?.unavailable).toBe(true);
-    expect(store?.nextDay()).toBe(1);
-  });
-
-  // A run's end waits on markDone: a storage that never answers must not hold it.
-  it('lets every later write resolve at once', async () => {
-    const loading = loadProgressStore(silent);
-    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
-    const store = await loading;
-    let written = false;
-    void store.markDone(1).then(() => {
-      written = true;
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(written).toBe(true);
-    expect(store.isDone(1)).toBe(true);
-  });
-});
-
-describe('a storage slow to answer', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 30) });
-  });
-
-  it('shows the record once it comes, and writes again over what it read', async () => {
-    const device = recordingStorage(record([1, 2]));
-    let slow = true;
-    const storage: KeyValueStorage = {
-      get: (key) =>
-        slow
-          ? new Promise((resolve) =>
-              setTimeout(() => resolve(device.storage.get(key)), STORAGE_WAIT_MS + 500),
-            )
-          : device.storage.get(key),
-      set: (key, value) => device.storage.set(key, value),
-    };
-    const loading = loadProgressStore(storage);
-    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
-    const store = await loading;
-    expect([store.doneCount, store.unavailable]).toEqual([0, true]);
-    // Asked while the first read is still out: fails at once, writes nothing.
-    await store.markDone(3);
-    expect(device.calls).toEqual([]);
-
-    await vi.advanceTimersByTimeAsync(500);
-    expect(store.doneDays().map(({ day }) => day)).toEqual([1, 2, 3]);
-    slow = false;
-    await store.setVoice(false);
-    expect(device.stored()).toEqual({
-      version: 2,
-      days: [{ day: 1 }, { day: 2 }, { day: 3, date: TODAY }],
-      voice: false,
-    });
   });
 });
 
@@ -395,22 +289,64 @@ describe('version 2 of the record', () => {
     }
   });
 
-  it('keeps the place of a run left midway, forgotten once that day is done', async () => {
+  it('keeps a place per day, each forgotten once its day is done', async () => {
     const device = recordingStorage();
     const store = await loadProgressStore(device.storage);
-    await store.keepRunPlace({ day: 3, position: 4 });
-    expect(device.stored().runPlace).toEqual({ day: 3, position: 4 });
-    expect((await loadProgressStore(device.storage)).runPlace).toEqual({ day: 3, position: 4 });
-    await store.markDone(2);
-    expect(device.stored().runPlace).toEqual({ day: 3, position: 4 });
+    await store.keepRunPlace({ day: 3, position: 4, workoutMs: 90_000 });
+    await store.keepRunPlace({ day: 5, position: 2 });
+    await store.keepRunPlace({ day: 3, position: 5, workoutMs: 120_000 });
+    expect(device.stored().runPlaces).toEqual([
+      { day: 3, position: 5, workoutMs: 120_000 },
+      { day: 5, position: 2 },
+    ]);
+    const again = await loadProgressStore(device.storage);
+    expect([again.runPlace(3), again.runPlace(5), again.runPlace(4)]).toEqual([
+      { day: 3, position: 5, workoutMs: 120_000 },
+      { day: 5, position: 2 },
+      undefined,
+    ]);
     await store.markDone(3);
-    expect([store.runPlace, device.stored().runPlace]).toEqual([undefined, undefined]);
+    await store.forgetRunPlace(5);
+    expect([store.runPlace(3), store.runPlace(5), device.stored().runPlaces]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'the single place of earlier records',
+      stored: { runPlace: { day: 4, position: 3 } },
+      places: [[4, 3]],
+    },
+    {
+      case: 'a listed place beside the single one',
+      stored: { runPlaces: [{ day: 4, position: 2 }], runPlace: { day: 4, position: 6 } },
+      places: [[4, 2]],
+    },
+    {
+      case: 'bad places',
+      stored: {
+        runPlaces: [{ day: 31, position: 2 }, { day: 2, position: 0 }, 'x', { day: 6, position: 1.5 }],
+      },
+      places: [],
+    },
+  ])('reads $case', async ({ stored, places }) => {
+    const store = await loadProgressStore(
+      recordingStorage(JSON.stringify({ version: 2, days: [], ...stored })).storage,
+    );
+    const kept = Array.from({ length: 30 }, (_, i) => store.runPlace(i + 1)).filter(
+      (place) => place !== undefined,
+    );
+    expect(kept.map(({ day, position }) => [day, position])).toEqual(places);
   });
 
   it.each([
     { stored: undefined, reminder: { on: false, time: '18:00' } },
     { stored: { on: true, time: '07:05' }, reminder: { on: true, time: '07:05' } },
-    { stored: { on: 'yes', time: '25:00' }, reminder: { on: false, time: '18:00' } },
+    // A time that is none is kept as read: the reminder uses 18:00 and says why.
+    { stored: { on: 'yes', time: '25:00' }, reminder: { on: false, time: '25:00' } },
   ])('reads the reminder $stored as $reminder', async ({ stored, reminder }) => {
     const text = JSON.stringify({ version: 2, days: [{ day: 1 }], reminder: stored });
     const store = await loadProgressStore(recordingStorage(text).storage);

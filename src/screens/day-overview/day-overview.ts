@@ -9,6 +9,7 @@ import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { previewVideo } from '../shared/muted-loop-video';
 import { OVERVIEW_ARTICLE } from './overview-article';
+import { overviewContinue } from './overview-continue';
 import { type OverviewRow, overviewRows } from './overview-rows';
 import { BOTH_SIDES_TEXT } from './time-labels';
 
@@ -31,6 +32,7 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
       el(
         'p',
         { class: 'startrow' },
+        overviewContinue(ctx),
         el('a', { class: 'startbutton', href: screenHref(workoutPageName(day)) }, 'Start Workout Now!'),
       ),
     );

@@ -7,11 +7,13 @@ import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
 import { SOUND_CLIPS } from '../../workout/sound-cues';
 import { createWorkoutDriver } from '../../workout/workout-driver';
+import { takeContinueAsk } from '../shared/continue-offer';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
 import { createRunControls } from './run-controls';
+import { createRunPlace } from './run-place';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 import { createScreenVoice } from './voice';
@@ -36,7 +38,8 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     // The screen root takes the run's stage layout: one screen, nothing to scroll.
     ctx.root.classList.add('workoutmode');
     const voice = createScreenVoice(ctx, plan, parts);
-    let loadedAt = 0;
+    const place = createRunPlace(ctx.progress, plan);
+    const continueFrom = takeContinueAsk(plan.day);
     const view = workoutView(parts, scope);
     const panelMedia = createPanelMedia(plan.layout, parts.panels);
     const driver = createWorkoutDriver({
@@ -57,12 +60,13 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       wakeKeeper: createWakeKeeper({ native: ctx.bridge.isNative, signal: scope.signal }),
       onEffect: (effect) => {
         voice.coach.hear(effect);
+        place.heard(effect);
         panelMedia(effect);
         const said = progress.heard(effect);
         const told = controls.heard(effect);
         if (said !== undefined || told !== undefined) parts.announcer.textContent = said ?? told ?? '';
         if (effect.type !== 'phase' || effect.phase.kind !== 'Complete') return;
-        const tookMs = Date.now() - loadedAt;
+        const tookMs = place.workedMs();
         // The day counts as done before the summary says so: closing the app now loses nothing.
         void ctx.progress.markDone(plan.day, tookMs).then(() => {
           if (scope.ended) return;
@@ -83,9 +87,10 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     }
 
     ctx.at('Loaded', () => {
-      loadedAt = Date.now();
       controls.started();
       driver.StratChallenge1();
+      // Asked for from the overview or home: the run goes on from the place at once.
+      if (continueFrom !== undefined && continueFrom === place.offered()) driver.continueFrom(continueFrom);
       // Opened out of sight (a phone that woke into the app behind its lock screen): it waits.
       if (document.visibilityState === 'hidden') driver.pause();
       afterNextFrame(

@@ -1,10 +1,10 @@
 import { listenForLeaving } from '../../platform/app-leave';
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
-import { isRunPosition } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import type { WorkoutDriver } from '../../workout/workout-driver';
 import type { Effect } from '../../workout/workout-sequence';
+import { placeToContinue } from '../shared/continue-offer';
 
 /** The controls a whole run has beside its panels: Pause, "Skip rest", "Continue from exercise k". */
 export interface RunControls {
@@ -18,7 +18,7 @@ export interface RunControls {
   readonly continueRun: HTMLButtonElement;
   /** Follows an effect of the run; returns what readers hear, if anything. */
   heard(effect: Effect): string | undefined;
-  /** The run is about to start: a place kept for another day goes, one for this day is offered. */
+  /** The run is about to start: a place kept for this day is offered. */
   started(): void;
 }
 
@@ -36,7 +36,6 @@ export function createRunControls(
   const skipRest = el('button', { type: 'button', class: 'skiprest', hidden: true }, 'Skip rest');
   const continueRun = el('button', { type: 'button', class: 'continuerun', hidden: true });
   let offered: number | undefined;
-  let kept: number | undefined;
 
   scope.listen(pause, 'click', () => {
     const run = driver();
@@ -50,22 +49,14 @@ export function createRunControls(
   // Out of sight the run waits for the user, whatever took the screen away.
   listenForLeaving(() => driver().pause(), { native: ctx.bridge.isNative, signal: scope.signal });
 
-  function keep(position: number): void {
-    if (kept === position) return;
-    kept = position;
-    void progress.keepRunPlace({ day: plan.day, position });
-  }
-
   return {
     pause,
     note,
     skipRest,
     continueRun,
     started() {
-      const place = progress.runPlace;
-      if (place && place.day !== plan.day) void progress.forgetRunPlace();
-      const position = place?.day === plan.day ? place.position : undefined;
-      if (position !== undefined && isRunPosition(plan.layout, position)) {
+      const position = placeToContinue(progress, plan)?.position;
+      if (position !== undefined) {
         offered = position;
         continueRun.textContent = `Continue from exercise ${position}`;
         continueRun.hidden = false;
@@ -82,10 +73,7 @@ export function createRunControls(
       const { phase } = effect;
       continueRun.hidden = true;
       skipRest.hidden = phase.kind !== 'Rest';
-      // Kept at every new position, so a run closed without a word still has its place.
-      if (phase.kind === 'Exercise') keep(phase.position);
-      else if (phase.kind === 'Rest') keep(phase.after + 1);
-      else if (phase.kind === 'Complete') {
+      if (phase.kind === 'Complete') {
         pause.hidden = true;
         note.hidden = true;
         // The count's row is free for the summary now.

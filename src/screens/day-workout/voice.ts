@@ -44,6 +44,13 @@ export function createScreenVoice(
     show(on);
     if (!on) speaker.stop();
   });
+  // A choice made in another tab holds here too.
+  scope.onEnd(
+    progress.subscribe(() => {
+      show(progress.voice);
+      if (!progress.voice) speaker.stop();
+    }),
+  );
 
   parts.content.querySelector(':scope > .titlePage')?.after(control);
   ctx.at('Ended', () => coach.end());

@@ -3,6 +3,7 @@ import { storeDetailsAddress } from '../../edition/outside-addresses';
 import { SETTINGS } from '../../edition/settings';
 import { el } from '../../shell/dom';
 import type { ScreenContext, ScreenModule } from '../../shell/types';
+import { withContinueOffer } from './home-continue';
 import { HOME_PICTURES } from './home-pictures';
 import { homeProgress } from './home-progress';
 import { homeReminder } from './home-reminder';
@@ -43,11 +44,11 @@ export const homeScreen: ScreenModule = {
       { class: 'home', 'aria-label': 'Sections' },
       el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
     );
-    let strip = homeProgress(ctx.progress);
+    let strip = withContinueOffer(ctx, homeProgress(ctx.progress));
     // A day done in another tab shows at once; the strip is only rebuilt when its text changes.
     ctx.scope.onEnd(
       ctx.progress.subscribe(() => {
-        const fresh = homeProgress(ctx.progress);
+        const fresh = withContinueOffer(ctx, homeProgress(ctx.progress));
         if (fresh.outerHTML === strip.outerHTML) return;
         strip.replaceWith(fresh);
         strip = fresh;

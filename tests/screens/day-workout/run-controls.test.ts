@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryProgressStore } from '../../../src/platform/progress-store';
 import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 
 useWorkoutScreens();
@@ -74,58 +73,5 @@ describe('Skip rest', () => {
     expect(s.text('#status')).toBe('0');
     s.at(170_700);
     expect([s.shown('#div2'), s.text('#Workoutstatus'), s.shown('.skiprest')]).toEqual([true, '59', false]);
-  });
-});
-
-describe('a run left midway', () => {
-  it('keeps the run position under way as it goes, a rest keeping the exercise after it', async () => {
-    const progress = createMemoryProgressStore();
-    const s = await openWorkout('3', progress);
-    expect(progress.runPlace).toBeUndefined();
-    s.at(14_000);
-    expect(progress.runPlace).toEqual({ day: 3, position: 1 });
-    s.click('#div1 .nextworkout');
-    s.at(15_000);
-    expect(progress.runPlace).toEqual({ day: 3, position: 2 });
-    s.app.openScreen('Workout');
-    expect(progress.runPlace).toEqual({ day: 3, position: 2 });
-  });
-
-  it('offers "Continue from exercise k" during the get-ready count, and starts exercise k', async () => {
-    const progress = createMemoryProgressStore();
-    await progress.keepRunPlace({ day: 1, position: 4 });
-    const s = await openWorkout('1', progress);
-    expect([s.shown('.continuerun'), s.text('.continuerun')]).toEqual([true, 'Continue from exercise 4']);
-    s.at(3_000);
-    s.click('.continuerun');
-    s.at(3_700);
-    expect([s.shown('#div3'), s.text('#Workoutstatus'), s.text('#div3 .exercisecount')]).toEqual([
-      true,
-      '59',
-      'Exercise 4 of 6',
-    ]);
-    expect(s.shown('.continuerun')).toBe(false);
-  });
-
-  it('offers nothing on a fresh day, and lets the offer go with the get-ready count', async () => {
-    const fresh = await openWorkout('1');
-    expect(fresh.shown('.continuerun')).toBe(false);
-    const progress = createMemoryProgressStore();
-    await progress.keepRunPlace({ day: 1, position: 2 });
-    const s = await openWorkout('1', progress);
-    s.at(13_900);
-    expect(s.shown('.continuerun')).toBe(false);
-    expect(progress.runPlace).toEqual({ day: 1, position: 1 });
-  });
-
-  it("forgets another day's place when this day's run starts, and this day's when it is done", async () => {
-    const progress = createMemoryProgressStore();
-    await progress.keepRunPlace({ day: 2, position: 3 });
-    const s = await openWorkout('1', progress);
-    expect(s.shown('.continuerun')).toBe(false);
-    expect(progress.runPlace).toBeUndefined();
-    s.at(754_080);
-    await Promise.resolve();
-    expect([progress.isDone(1), progress.runPlace]).toEqual([true, undefined]);
   });
 });

@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeDetailsAddress } from '../../../src/edition/outside-addresses';
 import { SETTINGS } from '../../../src/edition/settings';
-import { loadProgressStore, memoryStorage, PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { createDailyReminder } from '../../../src/platform/daily-reminder';
+import { memoryStorage } from '../../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { homeScreen } from '../../../src/screens/home/home';
-import { homeReminder, REMINDER_REFUSED_TEXT } from '../../../src/screens/home/home-reminder';
+import {
+  homeReminder,
+  REMINDER_BAD_TIME_TEXT,
+  REMINDER_FAILED_TEXT,
+  REMINDER_REFUSED_TEXT,
+  REMINDER_REVOKED_TEXT,
+} from '../../../src/screens/home/home-reminder';
+import { fakeNotifications } from '../../platform/fake-notifications';
 import { buildScreen } from '../fake-context';
 
 const rows = (content: HTMLElement) => [...content.querySelectorAll<HTMLLIElement>('ul#NavHome > li')];
@@ -128,22 +137,30 @@ describe('the history in the home line', () => {
 });
 
 describe('the daily reminder', () => {
-  function reminderOn(allowed: boolean | Error) {
+  function reminderOn(allowed: boolean | Error, phoneOptions: { permission?: string } = {}) {
     const asked: string[] = [];
     const screen = buildScreen(homeScreen, 'index');
+    const { phone, load } = fakeNotifications({ userAnswer: 'granted', ...phoneOptions });
+    const kept = createDailyReminder(load);
     const reminders = {
+      get state() {
+        return kept.state;
+      },
+      subscribe: kept.subscribe,
+      check: kept.check,
       allow: async () => {
         asked.push('allow');
         if (allowed instanceof Error) throw allowed;
-        return allowed;
+        return allowed && kept.allow();
       },
     };
     const section = homeReminder(screen.ctx, reminders);
     screen.content.append(section);
+    kept.keep(screen.ctx.progress, () => {});
     const toggle = section.querySelector<HTMLButtonElement>('[role="switch"]');
     const time = section.querySelector<HTMLInputElement>('input[type="time"]');
     const message = () => section.querySelector('[role="status"]')?.textContent;
-    return { screen, section, toggle, time, message, asked };
+    return { screen, section, toggle, time, message, asked, phone };
   }
 
   it('is not on the home screen of a plain browser', () => {
@@ -178,5 +195,63 @@ describe('the daily reminder', () => {
     expect(message()).toContain('Settings › Apps ›');
     expect(toggle?.getAttribute('aria-checked')).toBe('false');
     expect(screen.ctx.progress.reminder.on).toBe(false);
+  });
+
+  it('follows a choice made elsewhere (another tab), time and all', async () => {
+    const { screen, toggle, time, message } = reminderOn(true, { permission: 'granted' });
+    await screen.ctx.progress.setReminder({ on: true, time: '06:45' });
+    await vi.waitFor(() => expect(message()).toBe('You will be reminded every day at 06:45.'));
+    expect([toggle?.getAttribute('aria-checked'), time?.value]).toEqual(['true', '06:45']);
+    await screen.ctx.progress.setReminder({ on: false, time: '06:45' });
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('false'));
+    expect(message()).toBe('');
+  });
+
+  // The switch used to stay on with no word while the phone had nothing scheduled.
+  it('shows off and says why when notifications were turned off since, and comes back on with them', async () => {
+    const { toggle, message, phone } = reminderOn(true, { permission: 'granted' });
+    toggle?.click();
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
+    phone.permission = 'denied';
+    phone.resume();
+    await vi.waitFor(() => expect(message()).toBe(REMINDER_REVOKED_TEXT));
+    expect(toggle?.getAttribute('aria-checked')).toBe('false');
+
+    phone.permission = 'granted';
+    phone.resume();
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
+    expect(message()).toBe('You will be reminded every day at 18:00.');
+  });
+
+  it('shows off when the phone refuses to schedule, and a tap tries again', async () => {
+    const { screen, toggle, message, phone } = reminderOn(true, { permission: 'granted' });
+    phone.failing = true;
+    toggle?.click();
+    await vi.waitFor(() => expect(message()).toBe(REMINDER_FAILED_TEXT));
+    expect([toggle?.getAttribute('aria-checked'), screen.ctx.progress.reminder.on]).toEqual(['false', true]);
+
+    phone.failing = false;
+    toggle?.click();
+    await vi.waitFor(() => expect(toggle?.getAttribute('aria-checked')).toBe('true'));
+    expect(phone.pending.size).toBe(1);
+  });
+
+  it('says that a stored time could not be read, and that 18:00 is used', async () => {
+    const storage = memoryStorage();
+    await storage.set(
+      PROGRESS_KEY,
+      JSON.stringify({ version: 2, days: [], voice: true, reminder: { on: true, time: '7 pm' } }),
+    );
+    const progress = await loadProgressStore(storage);
+    const { phone, load } = fakeNotifications({ permission: 'granted' });
+    const kept = createDailyReminder(load);
+    const section = homeReminder(buildScreen(homeScreen, 'index', 'Ready', progress).ctx, kept);
+    kept.keep(progress, () => {});
+    const message = () => section.querySelector('[role="status"]')?.textContent;
+    await vi.waitFor(() =>
+      expect(message()).toBe(`You will be reminded every day at 18:00. ${REMINDER_BAD_TIME_TEXT}`),
+    );
+    expect(section.querySelector<HTMLInputElement>('input[type="time"]')?.value).toBe('18:00');
+    expect(phone.pending.size).toBe(1);
   });
 });

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type KeyValueStorage,
-  loadProgressStore,
-  memoryStorage,
-  PROGRESS_KEY,
-} from '../../../src/platform/progress-store';
+import { type KeyValueStorage, memoryStorage } from '../../../src/platform/progress-storage';
+import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { programScreen } from '../../../src/screens/program/program';
 import { buildScreen, texts } from '../fake-context';
 
