@@ -24,6 +24,20 @@ function editionHtml(): Plugin {
   };
 }
 
+// The worker plugin asks its build for one file by Rollup's old option, which Rolldown warns of:
+// the same request in Rolldown's own words.
+function workerInOneFile(): Plugin {
+  return {
+    name: 'worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output)) return;
+      delete output.inlineDynamicImports;
+      output.codeSplitting = false;
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   // Whether main registers the worker: only a build has one (none under the dev server).
@@ -49,6 +63,7 @@ export default defineConfig(({ command }) => ({
         globIgnores: ['sw.js', 'manifest.webmanifest'],
         // Keep the build whole even if a clip grows: nothing of it may be left out.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [workerInOneFile()] },
       },
       devOptions: { enabled: false },
     }),

@@ -1,12 +1,8 @@
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium';
-import { serveBuild } from '../scripts/serve-build';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { ServedApp as AppUnderBench } from '../scripts/app-in-chromium';
 
-export interface AppUnderBench {
-  baseUrl: string;
-  browser: Browser;
-  outDir: string;
-}
+// The soak opens the app the same way: the launch lives with the scripts, which both import.
+export { type ServedApp as AppUnderBench, withApp } from '../scripts/app-in-chromium';
 
 /**
  * The CPU slowdowns every bench measures at: 1 is this machine, 4 and 6 stand for budget phones.
@@ -40,31 +36,6 @@ export function figureTable(): {
       figures[name][column(rate)] = value;
     },
   };
-}
-
-/**
- * Builds the app (of `root`, this checkout by default) into a folder of its own, serves it and
- * opens headless Chromium for `fn`.
- */
-export async function withApp<T>(fn: (app: AppUnderBench) => Promise<T>, root?: string): Promise<T> {
-  const served = await serveBuild({ prefix: 'marlune-bench', root });
-  try {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--no-first-run',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
-    try {
-      return await fn({ baseUrl: served.baseUrl, browser, outDir: served.outDir });
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await served.close();
-  }
 }
 
 export interface PhonePage {

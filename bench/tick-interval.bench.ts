@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { TICK_MS } from '../src/workout/countdown-timer';
 import { FLOOR_COUNT_ID, FLOOR_SCREEN, writeTickFloorPage } from './floor-pages';
 import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, RATES } from './harness';
 
@@ -6,7 +7,6 @@ import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, 
 // the same minute. Chromium's timer slack and the observer's own delay are in the app's excess
 // too (and grow with the CPU slowdown), so the excess target is read against this one.
 
-const TICK_MS = 1180;
 // A workout minute in real time: the get-ready count (10 intervals) and most of the first side.
 const WORKOUT_MS = 60_000;
 

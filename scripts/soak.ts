@@ -1,7 +1,7 @@
-import { runRandomSchedules } from '../tests/workout/random-schedules';
 import { parseSoakArgs, USAGE } from './soak/args';
 import { runBrowserSoak } from './soak/browser-soak';
 import { freshSeed } from './soak/random';
+import { runRandomSchedules } from './soak/random-schedules';
 import { browserReport } from './soak/report';
 
 // A seeded walk through the app in headless Chromium, then the randomized workout schedules at

@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { withApp } from '../../bench/harness';
+import { withApp } from '../app-in-chromium';
 import { lookAtScreen } from './controls';
 import { type MoveKind, makeMove } from './moves';
 import { type Probe, type ProbeEvent, type ProbeStats, probeSource } from './probe';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PAGE_NAMES } from '../../src/shell/page-names';
+import { TICK_MS } from '../../src/workout/countdown-timer';
 import { type Control, controlSelector, lookAtScreen, type ScreenLook } from './controls';
-import { TICK_MS } from './probe';
 import type { Random } from './random';
 
 export type MoveKind = 'tap' | 'aimedTap' | 'type' | 'key' | 'back' | 'reload' | 'jump' | 'longWait';

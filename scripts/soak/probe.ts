@@ -1,3 +1,5 @@
+import { TICK_MS } from '../../src/workout/countdown-timer';
+
 /** What the in-page probe saw; `screen` is "<page name>#<opening>" where it is known. */
 export interface ProbeEvent {
   kind: 'rejection' | 'csp' | 'leakedTimer' | 'leakedMedia' | 'endedWrite' | 'doubleCount';
@@ -20,12 +22,10 @@ export interface Probe {
   stats(): ProbeStats;
 }
 
-/** The shortest gap between two writes of one count. */
-export const TICK_MS = 1180;
-
 /**
  * Installs the watcher on a window. It is sent to the page as source text, so it must use
- * nothing from outside its own body (no imports, no module constants).
+ * nothing from outside its own body (no imports, no module constants): `tickMs`, the shortest gap
+ * between two writes of one count, comes in as an argument.
  *
  * Timers: `setTimeout` and `setInterval` become accessor properties. Whatever is assigned to them
  * later (Playwright's clock installs its fakes by plain assignment) becomes the implementation
@@ -34,7 +34,7 @@ export const TICK_MS = 1180;
  * use) passes through untouched. Each callback armed while a screen is open carries that opening;
  * when it fires after its opening has ended, it is a leak.
  */
-export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Probe {
+export function installProbe(win: Window & typeof globalThis, tickMs: number): Probe {
   // biome-ignore lint/suspicious/noExplicitAny: the probe adds its own globals to the page.
   const anyWin = win as any;
   if (anyWin.__soakProbe) return anyWin.__soakProbe as Probe;
@@ -194,8 +194,19 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
   }
 
   // Two counts on one display show as a lower value less than one tick after the previous write.
+  // "Skip rest" ends the rest's count as its 0 would, so the 0 it writes at once is no second count.
   const lastWrite = new WeakMap<Element, { value: number; at: number }>();
+  let restSkipped = false;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('.skiprest')) restSkipped = true;
+    },
+    true,
+  );
   function noteDisplay(display: Element): void {
+    const skipped = restSkipped && display.id === 'status';
+    if (display.id === 'status') restSkipped = false;
     const text = (display.textContent ?? '').trim();
     if (!/^\d+$/.test(text)) {
       lastWrite.delete(display);
@@ -204,7 +215,7 @@ export function installProbe(win: Window & typeof globalThis, tickMs = 1180): Pr
     const value = Number(text);
     const at = win.Date.now();
     const before = lastWrite.get(display);
-    if (before && value < before.value && at - before.at < tickMs - 1) {
+    if (before && value < before.value && at - before.at < tickMs - 1 && !(skipped && value === 0)) {
       const root = display.closest('[data-screen]');
       report(
         'doubleCount',

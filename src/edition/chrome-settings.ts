@@ -5,6 +5,8 @@ import { SETTINGS } from './settings';
 /** The edition's titles and addresses in every screen's frame. */
 export const CHROME_SETTINGS: ChromeSettings = {
   baseTitle: SETTINGS.baseTitle,
+  ownTitle: SETTINGS.headerTitle,
+  ownShortTitle: SETTINGS.shortHeaderTitle,
   baseRateAddress: storeDetailsAddress(SETTINGS.baseStoreId),
   ownRateAddress: storeDetailsAddress(SETTINGS.EditionStoreId),
   moreAppsAddress: developerPageAddress(SETTINGS.developerName),

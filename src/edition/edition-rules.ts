@@ -59,13 +59,13 @@ export const EDITION_RULES: readonly EditionRule[] = [
     moment: 'AtOnce',
     kind: 'ReplaceElement',
     target: { kind: 'Class', className: 'HeaderTitle' },
-    content: { kind: 'Text', className: 'HeaderTitle', text: 'Marlune Challenge' },
+    content: { kind: 'Text', className: 'HeaderTitle', text: CHROME_SETTINGS.ownTitle },
   },
   {
     moment: 'AtOnce',
     kind: 'ReplaceElement',
     target: { kind: 'Class', className: 'HeaderTitleB' },
-    content: { kind: 'Text', className: 'HeaderTitleB', text: 'Marlune' },
+    content: { kind: 'Text', className: 'HeaderTitleB', text: CHROME_SETTINGS.ownShortTitle },
   },
   {
     moment: 'AtOnce',

@@ -12,6 +12,9 @@ export interface EditionSettings {
   /** Store id and header title that the day screens carry before the edition pass. */
   baseStoreId: string;
   baseTitle: string;
+  /** The header's title on the app's own screens, and its short form on narrow ones. */
+  headerTitle: string;
+  shortHeaderTitle: string;
   developerName: string;
   videoChannelId: string;
   /** The sibling app of the home screen's last tile. */
@@ -47,6 +50,8 @@ export const SETTINGS = {
   EditionStoreId: 'com.example.marlune.challenge',
   baseStoreId: 'com.example.corvel.challenge',
   baseTitle: 'Corvel Challenge',
+  headerTitle: 'Marlune Challenge',
+  shortHeaderTitle: 'Marlune',
   developerName: 'Example Fitness Apps',
   videoChannelId: 'UCexampleChannel000000',
   siblingStoreId: 'com.example.gym.tutorial',

@@ -13,6 +13,7 @@ const KNOWN = new Set([
   'days',
   'daysDone',
   'voice',
+  'sounds',
   'runPlace',
   'runPlaces',
   'reminder',
@@ -33,6 +34,7 @@ export interface ProgressRecord {
   /** By day, each day once. */
   readonly days: readonly StoredDay[];
   readonly voice: boolean;
+  readonly sounds: boolean;
   /** By day, each day once. */
   readonly runPlaces: readonly RunPlace[];
   readonly reminder?: ReminderChoice;
@@ -46,6 +48,7 @@ export const EMPTY_RECORD: ProgressRecord = {
   version: RECORD_VERSION,
   days: [],
   voice: true,
+  sounds: true,
   runPlaces: [],
   extra: {},
   unreadDays: [],
@@ -64,7 +67,7 @@ const isNewer = (version: unknown): version is number =>
 
 /**
  * The record held in `text`, each part read on its own: a damaged part costs that part alone
- * (a bad day is dropped, a bad voice value means on). Text that is no record at all reads as
+ * (a bad day is dropped, a bad voice or sounds value means on). Text that is no record at all reads as
  * an empty one that keeps the text, so nothing once stored is lost by a write.
  */
 export function parseRecord(text: string | null | undefined): ProgressRecord {
@@ -91,6 +94,7 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
     version: newer ? (data.version as number) : RECORD_VERSION,
     days: sortedDays(days.values()),
     voice: data.voice !== false,
+    sounds: data.sounds !== false,
     runPlaces: readRunPlaces(data),
     ...(reminder && { reminder }),
     extra: Object.fromEntries(Object.entries(data).filter(([key]) => !KNOWN.has(key))),
@@ -100,12 +104,13 @@ export function parseRecord(text: string | null | undefined): ProgressRecord {
 
 /** The record's text; `backup` marks it as a backup file of this app. */
 export function serializeRecord(record: ProgressRecord, backup = false): string {
-  const { version, days, voice, runPlaces, reminder, extra, unreadDays } = record;
+  const { version, days, voice, sounds, runPlaces, reminder, extra, unreadDays } = record;
   return JSON.stringify({
     ...(backup && { [BACKUP_MARK]: true }),
     version,
     days: [...days.map(({ extra: dayExtra, ...day }) => ({ ...day, ...dayExtra })), ...unreadDays],
     voice,
+    sounds,
     ...(runPlaces.length > 0 && { runPlaces }),
     ...(reminder && { reminder }),
     ...extra,

@@ -136,6 +136,9 @@ function createStore(
     get voice() {
       return shown.voice;
     },
+    get sounds() {
+      return shown.sounds;
+    },
     get unavailable() {
       return unavailable;
     },
@@ -165,6 +168,7 @@ function createStore(
     },
     forgetRunPlace: (day) => apply((record) => withRunPlace(record, { day })),
     setVoice: (on) => apply((record) => ({ ...record, voice: on })),
+    setSounds: (on) => apply((record) => ({ ...record, sounds: on })),
     setReminder({ on, time }) {
       const choice = { on, time: reminderTime(time) };
       return apply((record) => ({ ...record, reminder: choice }));

@@ -4,6 +4,9 @@ import type { FooterLinkShape, TabLinkShape } from './links';
 export interface ChromeSettings {
   /** The base content's title, which the day screens carry until the edition pass runs. */
   readonly baseTitle: string;
+  /** The header's title on every other screen, and its short form where the long one has no room. */
+  readonly ownTitle: string;
+  readonly ownShortTitle: string;
   /** What "Rate App" opens on the day screens until the edition pass runs. */
   readonly baseRateAddress: string;
   /** What "Rate App" opens on every other screen. */
@@ -24,8 +27,6 @@ export interface ScreenChrome {
 }
 
 const CONTACT_BODY = 'Thank Your For Contacting Pellion App.';
-const LONG_TITLE = 'Marlune Challenge';
-const SHORT_TITLE = 'Marlune';
 
 const PROGRAM_BMI_SUPPLEMENTS = (
   program: TabLinkShape,
@@ -92,6 +93,15 @@ export const CHROME = {
     contactBody: 'Thank Your For Contacting Oruska App.',
     tabs: [],
   },
+  // Runs no edition pass either: it carries the pass's label for the program entry itself.
+  progress: {
+    ...OWN_CHROME,
+    tabs: PROGRAM_BMI_SUPPLEMENTS(
+      { label: 'Program', screen: 'Workout', mark: 'active' },
+      undefined,
+      undefined,
+    ),
+  },
   // The missing page runs no edition pass: it carries the label the pass gives every other screen.
   missing: {
     ...OWN_CHROME,
@@ -101,7 +111,9 @@ export const CHROME = {
 
 /** The header's two titles of a screen's frame. */
 export function chromeTitles(chrome: ScreenChrome, settings: ChromeSettings): [long: string, short: string] {
-  return chrome.frame === 'base' ? [settings.baseTitle, settings.baseTitle] : [LONG_TITLE, SHORT_TITLE];
+  return chrome.frame === 'base'
+    ? [settings.baseTitle, settings.baseTitle]
+    : [settings.ownTitle, settings.ownShortTitle];
 }
 
 /** The footer's "Rate App" link to a store page. */

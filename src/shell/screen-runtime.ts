@@ -1,29 +1,16 @@
-import { buildChrome, markCurrentTab } from './chrome';
+import { listenForSpaceOnAnchors } from './anchor-keys';
 import { el } from './dom';
+import type { EditionPass } from './edition-port';
 import { createAppHistory } from './history';
-import { type Link, linkOf } from './links';
+import { listenForLinkTaps } from './link-taps';
+import { picturesSettled } from './pictures-settled';
+import { buildScreen, missingInPlaceOf } from './screen-build';
 import { type CatalogueEntry, catalogueEntry } from './screen-catalogue';
 import type { ChromeSettings } from './screen-chrome';
+import { focusWhenDrawn } from './screen-focus';
 import { createScreenMoments } from './screen-moments';
 import { createScreenScope } from './screen-scope';
-import type {
-  Navigator,
-  PhoneBridge,
-  ProgressStore,
-  ScreenContext,
-  ScreenModule,
-  ScreenModules,
-  ScreenScope,
-} from './types';
-
-/** A second tap this soon after a screen opened, on a link to that same screen, is the same tap. */
-export const DOUBLE_TAP_MS = 300;
-
-/** The edition pass as the runtime calls it. */
-export interface EditionPass {
-  applyAtOnce(root: ParentNode): void;
-  applyAtReady(root: ParentNode): void;
-}
+import type { Navigator, PhoneBridge, ProgressStore, ScreenContext, ScreenModules } from './types';
 
 export interface AppOptions {
   mount: HTMLElement;
@@ -48,7 +35,7 @@ export interface App extends Navigator {
 
 /** Starts the app on the screen that the address names and keeps one screen open at a time. */
 export function startApp(options: AppOptions): App {
-  const { mount, modules, bridge, edition, progress } = options;
+  const { mount, bridge, edition, progress } = options;
   const win = options.win ?? window;
   let current: ScreenContext | undefined;
   // When the current screen opened; a clock read, not a timer, so an opening leaves none armed.
@@ -72,52 +59,12 @@ export function startApp(options: AppOptions): App {
     composeMail: (address, body) => bridge.composeMail(address, body),
   };
 
-  // Links are plain anchors; one listener turns a tap on any of them into its kind of link.
-  function onClick(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor || !mount.contains(anchor)) return;
-    event.preventDefault();
-    // A screen left by Back stays in place until the browser reports the earlier entry: its links are dead.
-    if (!current || current.scope.ended || !current.root.contains(anchor)) return;
-    const link = linkOf(anchor);
-    if (!link) return;
-    const doubleTap = win.performance.now() - openedAt < DOUBLE_TAP_MS;
-    if (link.kind === 'OpenScreen' && link.name === current.page && doubleTap) return;
-    follow(link);
-  }
-  mount.addEventListener('click', onClick);
-
-  function follow(link: Link): void {
-    switch (link.kind) {
-      case 'OpenScreen':
-        nav.openScreen(link.name);
-        break;
-      case 'Back':
-        nav.back();
-        break;
-      case 'Reload':
-        nav.reload();
-        break;
-      case 'OpenOutside':
-        nav.openOutside(link.address);
-        break;
-      case 'ComposeMail':
-        nav.composeMail(link.address, link.body);
-        break;
-      default:
-        unknownLink(link);
-    }
-  }
-
-  // Anchors that act as buttons answer the space bar like buttons do.
-  function onKey(event: KeyboardEvent): void {
-    const target = event.target as Element | null;
-    if (event.defaultPrevented || event.key !== ' ' || !target?.matches?.('a[role="button"]')) return;
-    event.preventDefault();
-    (target as HTMLElement).click();
-  }
-  mount.addEventListener('keydown', onKey);
+  const stopLinkTaps = listenForLinkTaps(mount, {
+    nav,
+    shown: () => current && { ctx: current, openedAt },
+    win,
+  });
+  const stopSpaceOnAnchors = listenForSpaceOnAnchors(mount);
 
   function endCurrent(): void {
     if (!current) return;
@@ -128,38 +75,7 @@ export function startApp(options: AppOptions): App {
   function open(name: string): void {
     endCurrent();
     openScreen(catalogueEntry(name));
-    // The tapped control went with the old screen: start keyboard and reader users on the new one.
-    const opened = current;
-    const target = opened?.root.querySelector<HTMLElement>('main:not([inert])');
-    if (!opened || !target) return;
-    const focus = () => {
-      if (opened.scope.ended || mount.contains(document.activeElement)) return;
-      target.focus({ preventScroll: true });
-    };
-    // Focusing now would force a layout of the screen just built: a resize observer first reports
-    // right after the next frame's own layout. Focusing there would still hold that frame's paint
-    // (the focus and the styles it changes), so a message posted then focuses once it is drawn.
-    if (typeof ResizeObserver !== 'function') {
-      focus();
-      return;
-    }
-    const drawn = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
-    if (drawn) {
-      drawn.port1.onmessage = () => {
-        drawn.port1.close();
-        focus();
-      };
-    }
-    const laidOut = new ResizeObserver(() => {
-      laidOut.disconnect();
-      if (drawn) drawn.port2.postMessage(undefined);
-      else focus();
-    });
-    laidOut.observe(target);
-    opened.scope.onEnd(() => {
-      laidOut.disconnect();
-      drawn?.port1.close();
-    });
+    if (current) focusWhenDrawn(current, mount);
   }
 
   function openScreen(entry: CatalogueEntry): void {
@@ -172,6 +88,7 @@ export function startApp(options: AppOptions): App {
       },
     });
     const reach = moments.reach;
+    const held: Promise<unknown>[] = [];
 
     const ctx: ScreenContext = {
       page: entry.name,
@@ -182,11 +99,14 @@ export function startApp(options: AppOptions): App {
       bridge,
       progress,
       at: moments.at,
+      holdLoaded: (until) => {
+        held.push(until.catch(() => undefined));
+      },
     };
 
-    if (!build(ctx, entry)) {
+    if (!buildScreen(ctx, options)) {
       scope.end();
-      openScreen({ ...catalogueEntry('missing'), name: entry.name });
+      openScreen(missingInPlaceOf(entry));
       return;
     }
     mount.replaceChildren(root);
@@ -200,37 +120,13 @@ export function startApp(options: AppOptions): App {
     reach('Built');
     if (entry.editionPass !== 'none' && !scope.ended) run(() => edition.applyAtReady(root));
     reach('Ready');
-    void picturesSettled(root, scope).then(() => {
+    void Promise.all([picturesSettled(root, scope), ...held]).then(() => {
       if (scope.ended) return;
       root.querySelector('.loadingoverlay')?.remove();
       for (const part of root.querySelectorAll(':scope > [inert]')) part.removeAttribute('inert');
       reach('Loaded');
       void bridge.ready.then(() => reach('BridgeReady'));
     });
-  }
-
-  function build(ctx: ScreenContext, entry: CatalogueEntry): boolean {
-    try {
-      if (entry.editionPass === 'beforeContent') edition.applyAtOnce(ctx.root);
-      const chrome = buildChrome(entry.chrome, options.chrome, ctx.scope, entry.overlay);
-      ctx.at('Ready', () => markCurrentTab(chrome.header, entry.name));
-      const content = el(
-        'main',
-        { class: 'content', id: 'content', tabindex: '-1' },
-        // Each kind's module gets its kind's entry: the catalogue lookup made the pair.
-        (modules[entry.kind] as ScreenModule).build(ctx),
-      );
-      ctx.root.append(chrome.header, content, chrome.footer);
-      if (chrome.overlay) {
-        // Until Loaded the overlay takes every tap, and the keyboard cannot reach behind it either.
-        for (const part of [chrome.header, content, chrome.footer]) part.setAttribute('inert', '');
-        ctx.root.append(chrome.overlay);
-      }
-      return true;
-    } catch (error) {
-      console.error(error);
-      return entry.kind === 'missing';
-    }
   }
 
   open(history.currentName());
@@ -244,8 +140,8 @@ export function startApp(options: AppOptions): App {
     stop() {
       current?.scope.end();
       history.stop();
-      mount.removeEventListener('click', onClick);
-      mount.removeEventListener('keydown', onKey);
+      stopLinkTaps();
+      stopSpaceOnAnchors();
     },
   };
 }
@@ -257,24 +153,4 @@ function run(fn: () => void): void {
     // One failing handler must not take the rest of the screen with it.
     console.error(error);
   }
-}
-
-function unknownLink(link: never): never {
-  throw new Error(`unknown link ${JSON.stringify(link)}`);
-}
-
-/** Resolves when every picture and frame of the screen has loaded or failed. */
-function picturesSettled(root: HTMLElement, scope: ScreenScope): Promise<void> {
-  const pending = [...root.querySelectorAll<HTMLImageElement | HTMLIFrameElement>('img, iframe')].filter(
-    (item) => !(item instanceof HTMLImageElement && item.complete),
-  );
-  return Promise.all(
-    pending.map(
-      (item) =>
-        new Promise<void>((resolve) => {
-          scope.listen(item, 'load', () => resolve(), { once: true });
-          scope.listen(item, 'error', () => resolve(), { once: true });
-        }),
-    ),
-  ).then(() => undefined);
 }

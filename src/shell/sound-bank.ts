@@ -48,6 +48,8 @@ interface Voice {
   heldAt?: number;
   /** Once it has sounded, a voice goes on from where it was held, however close to its start. */
   sounded?: boolean;
+  /** Its clip is still on its way (fetched, decoded, or its length asked): it sounds once it comes. */
+  waiting?: boolean;
   node?: AudioBufferSourceNode;
   media?: HTMLAudioElement;
 }
@@ -137,12 +139,23 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
         return !voice.sounded && lateMs < LATE_START_MS ? 0 : lateMs / 1000;
       };
 
+      // One way in for a voice at a time: a release while its clip still loads must not sound it twice.
+      function bringIn(voice: Voice): void {
+        if (voice.waiting) return;
+        voice.waiting = true;
+        void decode(voice.src).then((clip) => sound(voice, clip));
+      }
+
       function sound(voice: Voice, clip: Decoded): void {
-        if (!live(voice)) return;
         if (clip === 'fallback') {
-          void mediaLength(voice.src).then((seconds) => playMedia(voice, seconds));
+          void mediaLength(voice.src).then((seconds) => {
+            voice.waiting = false;
+            playMedia(voice, seconds);
+          });
           return;
         }
+        voice.waiting = false;
+        if (!live(voice)) return;
         const ctx = audio();
         const offset = offsetS(voice);
         // A context still waiting for a first tap would sound it whenever that comes: drop it.
@@ -203,7 +216,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
           if (ended) return;
           const voice: Voice = { src, zeroAt: deps.now() };
           voices.add(voice);
-          void decode(src).then((clip) => sound(voice, clip));
+          bringIn(voice);
         },
         hold() {
           const at = deps.now();
@@ -220,7 +233,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
             if (voice.heldAt === undefined) continue;
             voice.zeroAt += at - voice.heldAt;
             voice.heldAt = undefined;
-            void decode(voice.src).then((clip) => sound(voice, clip));
+            bringIn(voice);
           }
         },
         end() {

@@ -1,4 +1,4 @@
-import type { Scheduler } from '../workout/workout-ports';
+import type { Scheduler, Speaker, WakeKeeper } from '../workout/workout-ports';
 import type { Link } from './links';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
@@ -55,9 +55,34 @@ export interface PhoneBridge {
   readonly userAgent: string;
   /** Hands a text file to the user: the share sheet on the phone, a download in a browser. */
   shareFile?(name: string, text: string): Promise<FileHandOver>;
+  /**
+   * Hands a picture to the user: the share sheet on the phone, the browser's own where it can
+   * share files, else a download.
+   */
+  sharePicture?(name: string, picture: Blob): Promise<FileHandOver>;
   /** The phone's notifications for the daily reminder; absent in a plain browser. */
   readonly reminders?: ReminderPermission;
+  /** What a workout needs of the phone and the app; absent where nothing is wired (a bare test). */
+  readonly runs?: RunServices;
 }
+
+/** The phone's and the app's side of a day's run: the one way a run's screen reaches them. */
+export interface RunServices {
+  /** Keeps the screen on between its `hold` and `release`; lets it sleep once `signal` aborts. */
+  wakeKeeper(signal: AbortSignal): WakeKeeper;
+  /** Calls `onLeave` whenever the app goes out of sight (another app, the screen off), until `signal` aborts. */
+  onLeave(onLeave: () => void, signal: AbortSignal): void;
+  /** A speaker for the run's phrases; silent where the phone or the browser has none. */
+  speaker(): Speaker;
+  /** Whether an outside address answers at all (no network, or its host unreachable: false). Never rejects. */
+  reaches(address: string): Promise<boolean>;
+}
+
+/**
+ * Raised on a day screen's root by its run when the run reaches its completion, for whatever
+ * waits for a run's end (the update prompt).
+ */
+export const RUN_ENDED_EVENT = 'runended';
 
 /** How a file hand-over ended; it rejects when the file could not be made. */
 export type FileHandOver = 'shared' | 'cancelled' | 'downloaded';
@@ -116,6 +141,8 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
    * (for `BridgeReady` as for every other moment). Never runs after `Ended`.
    */
   at(moment: ScreenMoment, run: () => void): void;
+  /** Holds `Loaded` until `until` settles (as it waits for the pictures): for content that comes later. */
+  holdLoaded(until: Promise<unknown>): void;
 }
 
 /** One screen kind: builds its content for one opening and attaches its handlers. */
@@ -165,6 +192,8 @@ export interface ProgressStore {
   doneDays(): readonly DoneDay[];
   /** Voice coaching on or off; on by default. */
   readonly voice: boolean;
+  /** The count sounds and cues of a run on or off; on by default. */
+  readonly sounds: boolean;
   /** The place kept for `day`, if any. */
   runPlace(day: number): RunPlace | undefined;
   /** Off at 18:00 until chosen. */
@@ -176,6 +205,7 @@ export interface ProgressStore {
    */
   markDone(day: number, workoutMs?: number): Promise<void>;
   setVoice(on: boolean): Promise<void>;
+  setSounds(on: boolean): Promise<void>;
   setReminder(choice: ReminderChoice): Promise<void>;
   /** Forgets the days done; every other choice stays. */
   reset(): Promise<void>;

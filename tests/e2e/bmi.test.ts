@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS } from '../../src/shell/screen-runtime';
+import { DOUBLE_TAP_MS } from '../../src/shell/link-taps';
 import { GREEN, RED, typeInto as type, YELLOW } from './bmi-fields';
 import { openScreen } from './browser';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeDetailsAddress } from '../../src/edition/outside-addresses';
 import { SETTINGS } from '../../src/edition/settings';
-import { handedOver, openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
+import { goTo, handedOver, openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('home tiles', () => {
   it('are asked for by the page before its script runs, each once', async () => {
@@ -88,6 +88,54 @@ describe('home tiles', () => {
     await page.locator('#NavHome > li [role="link"]').nth(1).focus();
     await page.keyboard.press('Enter');
     await waitForMoment(page, 'BMI');
+    await context.close();
+  });
+});
+
+describe('home opened again', () => {
+  // The second home screen took the first one's picture elements out of it, after it had ended.
+  it('leaves the ended home screens untouched and has its pictures at once', async () => {
+    const { page, context } = await openScreen('index');
+    await page.evaluate(() => {
+      const seen = window as unknown as { writes: number; ended: Element[]; completeAtOnce: boolean[] };
+      seen.writes = 0;
+      seen.ended = [];
+      seen.completeAtOnce = [];
+      const watch = new MutationObserver((records) => {
+        seen.writes += records.length;
+      });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (!(node instanceof Element) || node.getAttribute('data-screen') !== 'index') continue;
+            seen.ended.push(node);
+            watch.observe(node, { subtree: true, childList: true, attributes: true, characterData: true });
+          }
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element) || node.getAttribute('data-screen') !== 'index') continue;
+            const pictures = [...node.querySelectorAll<HTMLImageElement>('#NavHome img')];
+            seen.completeAtOnce.push(pictures.length === 5 && pictures.every((img) => img.complete));
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    for (let round = 0; round < 3; round++) {
+      await goTo(page, 'AllExe');
+      await goTo(page, 'index');
+    }
+    const seen = await page.evaluate(() => {
+      const { writes, ended, completeAtOnce } = window as unknown as {
+        writes: number;
+        ended: Element[];
+        completeAtOnce: boolean[];
+      };
+      return {
+        writes,
+        pictures: ended.map((root) => root.querySelectorAll('#NavHome img').length),
+        completeAtOnce,
+      };
+    });
+    expect(seen).toEqual({ writes: 0, pictures: [5, 5, 5], completeAtOnce: [true, true, true] });
     await context.close();
   });
 });

@@ -61,7 +61,9 @@ describe('progress kept on the device', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
-    await expect.poll(() => stored(page)).toBe(JSON.stringify({ version: 2, days: [], voice: true }));
+    await expect
+      .poll(() => stored(page))
+      .toBe(JSON.stringify({ version: 2, days: [], voice: true, sounds: true }));
     await page.reload();
     await waitForMoment(page, 'Workout');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
@@ -170,6 +172,7 @@ describe('the stored record and a finished day', () => {
         { day: 4 },
       ],
       voice: true,
+      sounds: true,
     });
     await run.page.goto(screenUrl('Workout'));
     await waitForMoment(run.page, 'Workout');
@@ -177,7 +180,8 @@ describe('the stored record and a finished day', () => {
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],
     });
-    expect(await run.page.textContent('.daydonedate')).toBe('Done 6 Jan 2025');
+    // The browser's locale (en-US), in the year of the clock: no year shown, the run's time beside it.
+    expect(await run.page.textContent('.daydonedate')).toBe('Done Jan 6 · 12:34');
     const link = run.page.getByRole('link', { name: 'Day 1 Challenge' });
     expect(await link.getAttribute('aria-describedby')).toBe('daydonedate1');
     await run.page.click('a.homebutton');
@@ -228,7 +232,9 @@ describe('the stored record and a finished day', () => {
     const { page, context } = await openScreen('Workout', { setup: seeded(JSON.stringify(newer)) });
     await page.getByRole('button', { name: 'Reset progress' }).click();
     await page.getByRole('button', { name: 'Yes, reset' }).click();
-    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}')).toEqual({ ...newer, days: [] });
+    await expect
+      .poll(async () => JSON.parse((await stored(page)) ?? '{}'))
+      .toEqual({ ...newer, days: [], sounds: true });
     await context.close();
   });
 });
@@ -252,6 +258,7 @@ describe('backing up and restoring in a browser', () => {
       version: 2,
       days: [{ day: 1, date: '2026-12-20' }, { day: 2 }],
       voice: false,
+      sounds: true,
     });
     expect(await page.locator('.progressbackupmessage').textContent()).toBe(
       `Progress saved as marlune-progress-${today}.json.`,

@@ -78,6 +78,7 @@ describe('a storage slow to answer', () => {
       version: 2,
       days: [{ day: 1 }, { day: 2 }, { day: 3, date: TODAY }],
       voice: false,
+      sounds: true,
     });
   });
 });

@@ -22,6 +22,7 @@ const v2 = (days: Array<number | object>, voice = true) =>
     version: 2,
     days: days.map((day) => (typeof day === 'number' ? { day, date: TODAY } : day)),
     voice,
+    sounds: true,
   });
 
 describe('reading the stored progress', () => {
@@ -75,6 +76,7 @@ describe('writing the progress', () => {
         { day: 2, date: TODAY },
       ],
       voice: false,
+      sounds: true,
     });
     const again = await loadProgressStore(device.storage);
     expect([again.isDone(1), again.isDone(2), again.nextDay(), again.voice]).toEqual([true, true, 3, false]);
@@ -109,7 +111,7 @@ describe('writing the progress', () => {
     const device = recordingStorage(record([1, 2, 3], false));
     const store = await loadProgressStore(device.storage);
     await store.reset();
-    expect(device.stored()).toEqual({ version: 2, days: [], voice: false });
+    expect(device.stored()).toEqual({ version: 2, days: [], voice: false, sounds: true });
     expect([store.doneCount, store.nextDay(), store.voice]).toEqual([0, 1, false]);
   });
 
@@ -248,6 +250,7 @@ describe('a record of a newer version', () => {
         { day: 'two', stars: 3 },
       ],
       voice: true,
+      sounds: true,
     });
   });
 });
@@ -262,6 +265,7 @@ describe('version 2 of the record', () => {
       version: 2,
       days: [{ day: 1 }, { day: 2 }, { day: 3 }, { day: 4, date: TODAY, workoutMs: 612_346 }],
       voice: false,
+      sounds: true,
     });
   });
 
@@ -386,6 +390,7 @@ describe('a record that could not be read', () => {
       version: 2,
       days: [{ day: 1 }, { day: 2 }, { day: 3 }, { day: 5, date: TODAY, workoutMs: 600_000 }],
       voice: false,
+      sounds: true,
     });
     expect([store.doneCount, store.saveHeld]).toEqual([4, false]);
   });

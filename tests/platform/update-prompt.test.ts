@@ -74,11 +74,23 @@ describe('the new-version prompt', () => {
     const { prompt, apply, shown, open } = await openApp();
     await open('1');
     prompt.offer(apply);
-    // Away at every second of the run.
-    for (let ms = 0; ms < DAY_1_MS && !document.querySelector('.congratulation:not([hidden])'); ms += 1000) {
-      expect(shown()).toBeNull();
-      await vi.advanceTimersByTimeAsync(1000);
-    }
+    expect(shown()).toBeNull();
+    // Away through the whole run: every change of the prompt is looked at as it happens.
+    const ended = () => document.querySelector('.congratulation:not([hidden])') !== null;
+    const duringRun: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = shown();
+      if (text !== null && !ended()) duringRun.push(text);
+    });
+    watch.observe(document.querySelector('.appupdate') as Node, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await vi.advanceTimersByTimeAsync(DAY_1_MS);
+    watch.disconnect();
+    expect(duringRun).toEqual([]);
     expect(document.querySelector('.congratulation:not([hidden])')).not.toBeNull();
     expect(shown()).toBe(OFFER);
     await open('2');

@@ -22,11 +22,17 @@ export interface FakeAudio {
 /**
  * A sound bank over a recording audio graph: clips last `seconds[src]`; a clip not listed
  * fails to load. `webAudio: false` is a page without it; `decodes: false` one that cannot
- * decode. Media elements report the same lengths.
+ * decode; a clip in `loadMs` takes that long to come. Media elements report the same lengths.
  */
 export function fakeAudio(
   seconds: Record<string, number>,
-  options: { webAudio?: boolean; decodes?: boolean; state?: AudioContextState; gestures?: EventTarget } = {},
+  options: {
+    webAudio?: boolean;
+    decodes?: boolean;
+    state?: AudioContextState;
+    gestures?: EventTarget;
+    loadMs?: Record<string, number>;
+  } = {},
 ): FakeAudio {
   const heard: Heard[] = [];
   const loaded: string[] = [];
@@ -82,6 +88,8 @@ export function fakeAudio(
     makeContext: () => (options.webAudio === false ? undefined : (context as unknown as AudioContext)),
     load: async (src) => {
       loaded.push(src);
+      const ms = options.loadMs?.[src];
+      if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
       if (!(src in seconds)) throw new Error(`${src}: 404`);
       return new TextEncoder().encode(src).buffer as ArrayBuffer;
     },

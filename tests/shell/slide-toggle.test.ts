@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import { createSlideToggle } from '../../src/shell/slide-toggle';
-import { createVirtualClock } from '../workout/virtual-clock';
 
 function toggle() {
   const clock = createVirtualClock();

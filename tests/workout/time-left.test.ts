@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import { dayPlan } from '../../src/workout/day-plans';
 import { clockText, timeLeftMs, workoutMs } from '../../src/workout/time-left';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { WorkoutView } from '../../src/workout/workout-ports';
-import { createVirtualClock } from './virtual-clock';
 
 describe('time left of a run', () => {
   it('follows the worked timeline of day 1', () => {

@@ -3,8 +3,9 @@ import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
-import { localDateText, streakDays } from '../../workout/day-history';
+import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { progressHistory } from '../progress/progress-history';
 
 const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
@@ -19,10 +20,8 @@ function totalTimeText(ms: number): string {
 /** The days in a row and the total workout time; nothing before a dated day is done. */
 function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefined {
   const days = progress.doneDays();
-  const streak = streakDays(
-    days.flatMap(({ date }) => (date ? [date] : [])),
-    localDateText(today),
-  );
+  // The progress screen's rule: a rest of the program between two days done does not break the row.
+  const streak = progressHistory(days, localDateText(today)).currentStreak;
   const totalMs = days.reduce((sum, { workoutMs = 0 }) => sum + workoutMs, 0);
   const parts = [
     streak > 0 && (streak === 1 ? '1 day in a row' : `${streak} days in a row`),
@@ -32,6 +31,12 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   // Each part on one line: a narrow line breaks between them, not inside one.
   const spans = parts.flatMap((part, i) => (i > 0 ? [' · ', el('span', {}, part)] : [el('span', {}, part)]));
   return el('p', { class: 'homeprogresshistory' }, ...spans);
+}
+
+/** The way to the calendar and streaks, once there is a day to show on them. */
+function progressLink(done: number): HTMLElement | undefined {
+  if (done === 0) return undefined;
+  return el('a', { class: 'homeprogresssee', href: screenHref('Progress') }, 'See your progress');
 }
 
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
@@ -50,6 +55,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
       ),
+      progressLink(done),
     );
   }
   return el(
@@ -67,5 +73,6 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       { class: 'homeprogresscontinue', href: screenHref(overviewPageName(next)) },
       done === 0 ? 'Start' : 'Continue',
     ),
+    progressLink(done),
   );
 }

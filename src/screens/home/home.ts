@@ -61,23 +61,22 @@ export const homeScreen: ScreenModule = {
   },
 };
 
-// A picture element that has loaded stays complete: a home screen opened again reuses the last
-// one's pictures and reaches Loaded at once. Fresh elements for pictures cached in the browser were
-// still found incomplete every other opening, and the screen waited for them to load anew.
-const pictures = new Map<string, HTMLImageElement>();
+// Each home screen gets picture elements of its own: taking one over from the last home screen
+// would write into a screen that has ended. A loaded copy kept aside, in no screen, holds the
+// browser's decoded picture, so a fresh element for it is complete at once and Loaded does not
+// wait (without it, fresh elements were found incomplete every other opening).
+const keptPictures = new Map<string, HTMLImageElement>();
 function tilePicture(src: string): HTMLImageElement {
-  const kept = pictures.get(src);
-  if (kept?.complete && kept.naturalWidth > 0) return kept;
+  const kept = keptPictures.get(src);
+  if (!kept || (kept.complete && kept.naturalWidth === 0)) keptPictures.set(src, el('img', { src, alt: '' }));
   // The row's link carries the tile's name; a reader would add "image" for each picture.
-  const picture = el('img', {
+  return el('img', {
     class: 'hometileimage',
     src,
     alt: 'image',
     'aria-hidden': 'true',
     ...TILE_PICTURE_SIZE,
   });
-  pictures.set(src, picture);
-  return picture;
 }
 
 function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {

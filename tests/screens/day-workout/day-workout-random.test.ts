@@ -150,12 +150,15 @@ async function runSchedule(seed: number): Promise<string[]> {
   return [...new Set(broken)];
 }
 
+// A case per seed, each with time to spare: the twelve in one case ran near its timeout under load.
+const SEEDS = Array.from({ length: 12 }, (_, i) => 900 + i);
+
 describe('random taps on the screen', () => {
-  it('keep every invariant, the menu and leaving included, over 12 seeded schedules', async () => {
-    const broken: Array<{ seed: number; invariant: string }> = [];
-    for (let seed = 900; seed < 912; seed++) {
-      for (const invariant of await runSchedule(seed)) broken.push({ seed, invariant });
-    }
-    expect(broken).toEqual([]);
-  }, 60_000);
+  it.each(SEEDS)(
+    'keep every invariant, the menu and leaving included, on the schedule of seed %i',
+    async (seed) => {
+      expect(await runSchedule(seed)).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPanelMedia } from '../../../src/screens/day-workout/panel-media';
 import { dayPlan } from '../../../src/workout/day-plans';
 import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
@@ -13,21 +13,40 @@ const holding = (s: Screen) =>
 describe('loop clips of a run', () => {
   it('hold a source only from just before their panel shows until it has gone, one at a time', async () => {
     const s = await openWorkout('1');
-    const changes: string[] = [];
-    let before: string[] = [];
-    let most = 0;
-    for (let ms = 0; ms <= 760_000; ms += 100) {
-      s.at(ms);
-      const held = holding(s);
-      most = Math.max(most, held.length);
-      changes.push(...before.filter((id) => !held.includes(id)).map((id) => `${id} out`));
-      changes.push(...held.filter((id) => !before.includes(id)).map((id) => `${id} in`));
-      before = held;
-      for (const panel of s.root().querySelectorAll<HTMLElement>('.ChallengeCon')) {
-        if (!panel.hidden)
-          expect(held, `${panel.id} at ${ms} ms`).toContain(panel.querySelector('video')?.id);
+    // Read from the page once, then kept up to date from its mutation records: querying the whole
+    // page at every step of a run cost seconds under load.
+    const held = new Set(holding(s));
+    const panels = [...s.root().querySelectorAll<HTMLElement>('.ChallengeCon')];
+    const shown = new Set(panels.filter((panel) => !panel.hidden));
+    const watch = new MutationObserver(() => {});
+    watch.observe(s.root(), { subtree: true, attributes: true, attributeFilter: ['src', 'hidden'] });
+    const changes = [...held].map((id) => `${id} in`);
+    let most = held.size;
+    // Checked after each timer of the run, one at a time, until the run has nothing left to do.
+    const start = Date.now();
+    for (let ms = 0; ms <= 760_000 && vi.getTimerCount() > 0; ms = Date.now() - start) {
+      vi.advanceTimersToNextTimer();
+      for (const { target } of watch.takeRecords()) {
+        const element = target as HTMLElement;
+        if (element instanceof HTMLVideoElement) {
+          const has = element.hasAttribute('src');
+          if (has && !held.has(element.id)) changes.push(`${element.id} in`);
+          if (!has && held.has(element.id)) changes.push(`${element.id} out`);
+          if (has) held.add(element.id);
+          else held.delete(element.id);
+        } else if (panels.includes(element)) {
+          if (element.hidden) shown.delete(element);
+          else shown.add(element);
+        }
+      }
+      most = Math.max(most, held.size);
+      for (const panel of shown) {
+        expect([...held], `${panel.id} at ${Date.now() - start} ms`).toContain(
+          panel.querySelector('video')?.id,
+        );
       }
     }
+    watch.disconnect();
     expect(most).toBe(1);
     // Each clip comes in one phase ahead of its panel, and the side switches keep theirs.
     expect(changes).toEqual([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { allExercisesScreen } from '../../../src/screens/all-exercises/all-exercises';
 import { dayOverviewScreen } from '../../../src/screens/day-overview/day-overview';
-import { allExercisesScreen } from '../../../src/screens/gallery/gallery';
 import { PREVIEW_NEAR_MARGIN } from '../../../src/screens/shared/muted-loop-video';
 import { buildScreen, drawn } from '../fake-context';
 

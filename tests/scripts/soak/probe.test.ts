@@ -1,6 +1,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installProbe, type Probe } from '../../../scripts/soak/probe';
+import { TICK_MS } from '../../../src/workout/countdown-timer';
 
 type Win = Window & typeof globalThis;
 
@@ -73,9 +74,9 @@ describe('timers of ended screens', () => {
     let kept: typeof setTimeout;
     if (order === 'clock first') {
       kept = clock.install();
-      probe = installProbe(win);
+      probe = installProbe(win, TICK_MS);
     } else {
-      probe = installProbe(win);
+      probe = installProbe(win, TICK_MS);
       kept = clock.install();
     }
     open('1');
@@ -95,7 +96,7 @@ describe('timers of ended screens', () => {
   it('leaves timers armed outside any screen alone', () => {
     const { win, clock, open } = page();
     clock.install();
-    const probe = installProbe(win);
+    const probe = installProbe(win, TICK_MS);
     win.setTimeout(() => {}, 100);
     open('index');
     clock.runFor(200);
@@ -106,7 +107,7 @@ describe('timers of ended screens', () => {
 describe('media of ended screens', () => {
   it('reports a clip of an ended screen that still plays, and one started after the end', async () => {
     const { win, open } = page();
-    const probe = installProbe(win);
+    const probe = installProbe(win, TICK_MS);
     const root = open('1');
     const [stopped, running] = ['a.mp4', 'b.mp4'].map((src) => {
       const video = win.document.createElement('video');
@@ -136,7 +137,7 @@ describe('sounds of ended screens', () => {
       stop() {}
     }
     (win as unknown as { AudioBufferSourceNode: typeof Source }).AudioBufferSourceNode = Source;
-    const probe = installProbe(win);
+    const probe = installProbe(win, TICK_MS);
     open('1');
     const [stopped, ranOut, playing] = [new Source(), new Source(), new Source()];
     for (const source of [stopped, ranOut, playing]) source.start();
@@ -153,7 +154,7 @@ describe('sounds of ended screens', () => {
 describe('writes after the end and doubled counts', () => {
   it('reports a change inside a screen after it was taken off', async () => {
     const { win, open } = page();
-    const probe = installProbe(win);
+    const probe = installProbe(win, TICK_MS);
     const old = open('BMI');
     open('index');
     await settle();
@@ -165,7 +166,7 @@ describe('writes after the end and doubled counts', () => {
   it('reports a display that goes down twice within one tick, not a restart or a steady count', async () => {
     const { win, clock, open } = page();
     clock.install();
-    const probe = installProbe(win);
+    const probe = installProbe(win, TICK_MS);
     const display = win.document.createElement('p');
     display.id = 'Workoutstatus';
     open('3').append(display);
@@ -181,5 +182,27 @@ describe('writes after the end and doubled counts', () => {
     expect(kinds(probe)).toEqual([]);
     await write(400, '57');
     expect(probe.drain().map((e) => e.detail)).toEqual(['#Workoutstatus went 58 → 57 after 400 ms']);
+  });
+
+  // "Skip rest" writes the rest's 0 at once, as the count's end would: the soak took it for two counts.
+  it.each([
+    { tapped: 'Skip rest', found: [] },
+    { tapped: 'nothing', found: ['#status went 28 → 0 after 400 ms'] },
+  ])('reads a rest count going to 0 early after a tap on $tapped as $found', async ({ tapped, found }) => {
+    const { win, clock, open } = page();
+    clock.install();
+    const probe = installProbe(win, TICK_MS);
+    const display = win.document.createElement('p');
+    display.id = 'status';
+    const skip = win.document.createElement('button');
+    skip.className = 'skiprest';
+    open('3').append(display, skip);
+    display.textContent = '28';
+    await settle();
+    clock.runFor(400);
+    if (tapped === 'Skip rest') skip.click();
+    display.textContent = '0';
+    await settle();
+    expect(probe.drain().map((e) => e.detail)).toEqual(found);
   });
 });

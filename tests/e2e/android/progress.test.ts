@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STORAGE_WAIT_MS } from '../../src/platform/progress-guard';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import { type AndroidBridge, installAndroidBridge, openOnAndroid } from './android/android-bridge';
-import { PREFERENCES, PROGRESS_PLUGINS } from './android/progress-answers';
-import { getBrowser, screenUrl, waitForMoment } from './browser';
-import { openRun } from './workout-run';
+import { STORAGE_WAIT_MS } from '../../../src/platform/progress-guard';
+import { PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { getBrowser, screenUrl, waitForMoment } from '../browser';
+import { openRun } from '../workout-run';
+import { type AndroidBridge, installAndroidBridge, openOnAndroid } from './android-bridge';
+import { PREFERENCES, PROGRESS_PLUGINS } from './progress-answers';
 
 const record = (daysDone: number[]) => JSON.stringify({ version: 1, daysDone, voice: true });
-const v2 = (days: object[], more: object = {}) => JSON.stringify({ version: 2, days, voice: true, ...more });
+const v2 = (days: object[], more: object = {}) =>
+  JSON.stringify({ version: 2, days, voice: true, sounds: true, ...more });
 
 const doneDays = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.daysbutton[data-done]')].map((a) => a.textContent));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
-import type { PluginAnswers } from './android/plugin-answers';
-import { CUT, DAY_2, type Heard } from './voice-run';
-import { looksAt, openRun } from './workout-run';
+import { PROGRESS_KEY } from '../../../src/platform/progress-store';
+import { CUT, DAY_2, type Heard } from '../voice-run';
+import { looksAt, openRun } from '../workout-run';
+import type { PluginAnswers } from './plugin-answers';
 
 // A flushing engine whose phrases speak until stopped or flushed; `config.fails` rejects every phrase.
 const TEXT_TO_SPEECH: PluginAnswers = {
@@ -35,7 +35,7 @@ const PREFERENCES: PluginAnswers = {
   },
 };
 
-const record = (voice: boolean) => JSON.stringify({ version: 2, days: [], voice });
+const record = (voice: boolean) => JSON.stringify({ version: 2, days: [], voice, sounds: true });
 
 function onPhone(config: Record<string, Record<string, unknown>> = {}) {
   return {

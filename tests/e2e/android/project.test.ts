@@ -1,12 +1,26 @@
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { inflateSync } from 'node:zlib';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { SETTINGS } from '../../src/edition/settings';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SETTINGS } from '../../../src/edition/settings';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+const HOUSE = join(import.meta.dirname, '..', '..', '..');
+// The sync writes dist/ and the project's assets: it runs on a copy, so the tree stays as it is
+// and the other browser tests' builds are never written over.
+const ROOT = mkdtempSync(join(tmpdir(), 'marlune-android-'));
+/** What the copy leaves out: installed packages (linked instead), history, builds and their outputs. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android/build',
+  'android/app/build',
+  'android/.gradle',
+  'android/app/src/main/assets/public',
+]);
 const APP = join(ROOT, 'android', 'app');
 const MAIN = join(APP, 'src', 'main');
 const RES = join(MAIN, 'res');
@@ -49,9 +63,12 @@ function pngSize(path: string): { width: number; height: number } {
 
 describe('Android project', () => {
   beforeAll(async () => {
+    cpSync(HOUSE, ROOT, { recursive: true, filter: (path) => !NOT_COPIED.has(relative(HOUSE, path)) });
+    symlinkSync(join(HOUSE, 'node_modules'), join(ROOT, 'node_modules'), 'dir');
     // Builds the web bundle and copies it into the project: no Android SDK is needed for this.
     await promisify(execFile)('npm', ['run', 'android:sync'], { cwd: ROOT, timeout: 280_000 });
   }, 300_000);
+  afterAll(() => rmSync(ROOT, { recursive: true, force: true }));
 
   it('carries the web bundle, its media and the configuration after a sync', () => {
     const web = join(MAIN, 'assets', 'public');

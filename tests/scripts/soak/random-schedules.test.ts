@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runOne, runRandomSchedules } from './random-schedules';
+import { runOne, runRandomSchedules } from '../../../scripts/soak/random-schedules';
 
 describe('random schedules of taps', () => {
   it('keep every invariant over 300 seeded runs', () => {

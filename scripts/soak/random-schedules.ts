@@ -1,10 +1,10 @@
-import { createRandom } from '../../scripts/soak/random';
 import { createTutorialToggle } from '../../src/screens/day-workout/tutorial-toggle';
 import { type CountdownTimer, createCountdownTimer } from '../../src/workout/countdown-timer';
 import { layoutOfDay, type PanelName } from '../../src/workout/day-layouts';
 import { type DayPlan, dayPlan } from '../../src/workout/day-plans';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { Scheduler } from '../../src/workout/workout-ports';
+import { createRandom } from './random';
 import { createRecordingView } from './recording-view';
 import { createVirtualClock } from './virtual-clock';
 
@@ -64,6 +64,7 @@ export function runOne(seed: number): string[] {
   const driver = createWorkoutDriver({
     plan,
     scheduler: clock,
+    now: clock.now,
     view: watched,
     onPhase(phase) {
       check(!ended, 'nothing after Ended');

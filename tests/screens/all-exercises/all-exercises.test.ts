@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXERCISE_RENAMES } from '../../../src/edition/exercise-renames';
-import { allExercisesScreen } from '../../../src/screens/gallery/gallery';
+import { allExercisesScreen } from '../../../src/screens/all-exercises/all-exercises';
 import { buildScreen, drawn, texts } from '../fake-context';
 
 describe('all exercises gallery', () => {
