@@ -1,13 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { SETTINGS } from './src/edition/settings';
 
-const WHITE = '#ffffffff';
+// The web view is see-through until the first screen paints, so the window's background shows,
+// which follows the phone's light or dark scheme (res/values-night); a colour set here would
+// be the same in both and flash.
+const SEE_THROUGH = '#00000000';
 
 const config: CapacitorConfig = {
   appId: SETTINGS.appId,
   appName: SETTINGS.displayName,
   webDir: 'dist',
-  backgroundColor: WHITE,
+  backgroundColor: SEE_THROUGH,
   android: {
     // Android 15 draws every app under the status and navigation bars; 'auto' keeps the web
     // view clear of them there and changes nothing on older versions.
@@ -22,7 +25,6 @@ const config: CapacitorConfig = {
       androidSplashResourceName: 'screen',
       androidScaleType: 'CENTER_INSIDE',
       showSpinner: false,
-      backgroundColor: WHITE,
     },
   },
 };

@@ -5,14 +5,16 @@ import { attachAds } from './ads/attach-ads';
 import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
+import { listenForLeaving } from './platform/app-leave';
 import { listenForBackKey } from './platform/back-key';
 import { createDailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
+import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { preferencesStorage, webStorage } from './platform/progress-storage';
 import { loadProgressStore } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
-import { warmSpeech } from './platform/speech';
+import { createSpeaker, warmSpeech } from './platform/speech';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
@@ -28,12 +30,24 @@ if (mount) {
   const adsLoaded = loadAdService(phone.isNative).then((service) => {
     ads = service;
   });
-  const reminder = phone.isNative ? createDailyReminder() : undefined;
+  const native = phone.isNative;
+  const reminder = native ? createDailyReminder() : undefined;
   const bridge = {
     ...phone,
     ready: adsLoaded,
-    shareFile: createFileSharer(phone.isNative),
+    shareFile: createFileSharer(native),
+    // Its code comes with the first picture shared: the start screen carries none of it.
+    sharePicture: (name: string, picture: Blob) =>
+      import('./platform/picture-share').then(({ createPictureSharer }) =>
+        createPictureSharer(native)(name, picture),
+      ),
     ...(reminder && { reminders: reminder }),
+    runs: {
+      wakeKeeper: (signal: AbortSignal) => createWakeKeeper({ native, signal }),
+      onLeave: (onLeave: () => void, signal: AbortSignal) => listenForLeaving(onLeave, { native, signal }),
+      speaker: () => createSpeaker({ native }),
+      reaches: reachesOutside,
+    },
   };
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
@@ -112,4 +126,13 @@ function inBackground(run: () => void): void {
     .scheduler;
   if (tasks?.postTask) void tasks.postTask(run, { priority: 'background' });
   else run();
+}
+
+// An opaque answer is enough: only a failed request says the host cannot be reached.
+function reachesOutside(address: string): Promise<boolean> {
+  if (navigator.onLine === false) return Promise.resolve(false);
+  return fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
 }

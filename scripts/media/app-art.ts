@@ -32,7 +32,15 @@ function badge(x: number, y: number, s: number, shape: 'circle' | 'square'): str
   );
 }
 
-function splash(width: number, height: number): string {
+/** The splash's page and name colours in each scheme: the page's own background, so that the
+ *  splash, the web view before the first paint and the first screen are one colour. */
+const SPLASH_SCHEMES = {
+  light: { page: '#ffffff', name: INK },
+  dark: { page: '#121416', name: '#e8eaed' },
+} as const;
+
+function splash(width: number, height: number, scheme: keyof typeof SPLASH_SCHEMES = 'light'): string {
+  const colours = SPLASH_SCHEMES[scheme];
   const short = Math.min(width, height);
   const s = short * 0.42;
   const name = SETTINGS.displayName;
@@ -41,9 +49,9 @@ function splash(width: number, height: number): string {
   return svg(
     width,
     height,
-    rect(0, 0, width, height, '#ffffff') +
+    rect(0, 0, width, height, colours.page) +
       badge((width - s) / 2, top, s, 'circle') +
-      text(width / 2, top + s + size * 1.8, name, size, INK),
+      text(width / 2, top + s + size * 1.8, name, size, colours.name),
   );
 }
 
@@ -79,11 +87,18 @@ export function makeAppArt(resDir: string): string[] {
     writePng(picture, out, colours);
     written.push(out);
   };
-  for (const [density, [w, h]] of Object.entries(SPLASH_SIZES)) {
-    put(`drawable-port-${density}`, 'screen.png', splash(w, h), 64);
-    put(`drawable-land-${density}`, 'screen.png', splash(h, w), 64);
+  // The night forms sit in folders of their own (orientation, then night, then density): the
+  // phone picks them in the dark scheme.
+  for (const [scheme, night] of [
+    ['light', ''],
+    ['dark', '-night'],
+  ] as const) {
+    for (const [density, [w, h]] of Object.entries(SPLASH_SIZES)) {
+      put(`drawable-port${night}-${density}`, 'screen.png', splash(w, h, scheme), 64);
+      put(`drawable-land${night}-${density}`, 'screen.png', splash(h, w, scheme), 64);
+    }
+    put(`drawable${night}`, 'screen.png', splash(480, 320, scheme), 64);
   }
-  put('drawable', 'screen.png', splash(480, 320), 64);
   for (const [density, size] of Object.entries(ICON_SIZES)) {
     put(`mipmap-${density}`, 'ic_launcher.png', svg(size, size, badge(0, 0, size, 'square')));
     put(`mipmap-${density}`, 'ic_launcher_round.png', svg(size, size, badge(0, 0, size, 'circle')));

@@ -64,6 +64,7 @@ export function runOne(seed: number): string[] {
   const driver = createWorkoutDriver({
     plan,
     scheduler: clock,
+    now: clock.now,
     view: watched,
     onPhase(phase) {
       check(!ended, 'nothing after Ended');

@@ -4,8 +4,10 @@ import type { FileHandOver } from '../shell/types';
 export interface FilePlugins {
   /** Writes `text` into the app's cache; resolves with the file's address. */
   writeCacheFile(name: string, text: string): Promise<string>;
-  /** Opens the share sheet for the file at `uri`. */
-  share(name: string, uri: string): Promise<void>;
+  /** Writes base64 `data` into the app's cache as bytes; resolves with the file's address. */
+  writeCacheBytes(name: string, data: string): Promise<string>;
+  /** Opens the share sheet, titled `dialogTitle`, for the file at `uri`. */
+  share(name: string, uri: string, dialogTitle: string): Promise<void>;
 }
 
 // The last download's address, kept until the next download: the browser reads it some time
@@ -21,23 +23,30 @@ export function createFileSharer(
   win: Window = window,
   loadPlugins: () => Promise<FilePlugins> = loadFilePlugins,
 ): (name: string, text: string) => Promise<FileHandOver> {
-  if (!native) return async (name, text) => download(win, name, text);
+  if (!native)
+    return async (name, text) => download(win, name, new Blob([text], { type: 'application/json' }));
   return async (name, text) => {
     const plugins = await loadPlugins();
     const uri = await plugins.writeCacheFile(name, text);
-    try {
-      await plugins.share(name, uri);
-      return 'shared';
-    } catch (error) {
-      // The plugin rejects with this message when the share sheet is closed with no choice made.
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
-      throw error;
-    }
+    return shareSheet(() => plugins.share(name, uri, 'Back up progress'));
   };
 }
 
-function download(win: Window, name: string, text: string): FileHandOver {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+/** Opens a share sheet; closed with no choice made, it counts as cancelled. */
+export async function shareSheet(share: () => Promise<void>): Promise<FileHandOver> {
+  try {
+    await share();
+    return 'shared';
+  } catch (error) {
+    // The plugin rejects with this message when the share sheet is closed with no choice made.
+    if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+    throw error;
+  }
+}
+
+/** Downloads `blob` as `name`, outside the app's own links. */
+export function download(win: Window, name: string, blob: Blob): FileHandOver {
+  const url = URL.createObjectURL(blob);
   const link = win.document.createElement('a');
   link.href = url;
   link.download = name;
@@ -51,7 +60,8 @@ function download(win: Window, name: string, text: string): FileHandOver {
   return 'downloaded';
 }
 
-async function loadFilePlugins(): Promise<FilePlugins> {
+/** The Filesystem and Share plugins, loaded on first use. */
+export async function loadFilePlugins(): Promise<FilePlugins> {
   const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
@@ -67,8 +77,11 @@ async function loadFilePlugins(): Promise<FilePlugins> {
           encoding: Encoding.UTF8,
         })
       ).uri,
-    share: async (name, uri) => {
-      await Share.share({ title: name, files: [uri], dialogTitle: 'Back up progress' });
+    // No encoding: the plugin then takes the data as base64 and writes its bytes.
+    writeCacheBytes: async (name, data) =>
+      (await Filesystem.writeFile({ path: name, data, directory: Directory.Cache })).uri,
+    share: async (name, uri, dialogTitle) => {
+      await Share.share({ title: name, files: [uri], dialogTitle });
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../shell/types';
+import { RUN_ENDED_EVENT, type ScreenContext } from '../shell/types';
 
 /** Whether a workout is under way: a day's run from its opening until its end or its screen's. */
 export interface RunWatch {
@@ -31,21 +31,15 @@ export function createRunWatch(): RunWatch {
     },
     watch(ctx) {
       if (ctx.entry.kind !== 'dayWorkout') return;
-      const banner = ctx.root.querySelector<HTMLElement>('.congratulation');
-      if (banner && !banner.hidden) return;
       current = ctx;
       tell();
       const finish = () => {
-        done.disconnect();
         if (current !== ctx) return;
         current = undefined;
         tell();
       };
-      // The run has ended when its "congratulation!" banner shows.
-      const done = new MutationObserver(() => {
-        if (banner && !banner.hidden) finish();
-      });
-      if (banner) done.observe(banner, { attributes: true, attributeFilter: ['hidden'] });
+      // The run says when it has reached its end; leaving its screen ends it too.
+      ctx.scope.listen(ctx.root, RUN_ENDED_EVENT, finish, { once: true });
       ctx.scope.onEnd(finish);
     },
   };

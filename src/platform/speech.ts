@@ -1,4 +1,4 @@
-import type { Speaker } from '../workout/voice-coach';
+import type { Speaker } from '../workout/workout-ports';
 
 /** The part of the text-to-speech plugin this app uses. */
 export interface TextToSpeechPlugin {

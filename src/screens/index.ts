@@ -6,6 +6,7 @@ import { dayWorkoutScreen } from './day-workout/day-workout';
 import { homeScreen } from './home/home';
 import { missingPageScreen } from './missing-page/missing-page';
 import { programScreen } from './program/program';
+import { progressScreen } from './progress/progress';
 import { supplementsScreen } from './supplements/supplements';
 
 /** The module that builds each kind of screen. */
@@ -17,5 +18,6 @@ export const SCREEN_MODULES: ScreenModules = {
   bmi: bmiScreen,
   allExercises: allExercisesScreen,
   supplements: supplementsScreen,
+  progress: progressScreen,
   missing: missingPageScreen,
 };

@@ -107,6 +107,16 @@ export function buildChrome(
   return { header, footer, overlay };
 }
 
+/**
+ * Marks the tab entry that opens the screen shown as the current page, once the edition pass
+ * has done with the bar: the program screen's own entry is replaced by one without a mark.
+ */
+export function markCurrentTab(header: HTMLElement, pageName: string): void {
+  for (const tab of header.querySelectorAll('.tabbar a')) {
+    if (tab.getAttribute('href') === screenHref(pageName)) tab.setAttribute('aria-current', 'page');
+  }
+}
+
 function swap(from: HTMLElement, to: HTMLElement): void {
   const hadFocus = from === document.activeElement;
   from.replaceWith(to);

@@ -22,8 +22,8 @@ export function contentSecurityPolicy(settings: PolicyHosts, scriptHashes: reado
     "media-src 'self'",
     `frame-src https://${settings.videoEmbedHost}`,
     // The impression counter is asked again on a reopening, when the picture it already holds
-    // would be reused without a request.
-    `connect-src 'self' https://${settings.affiliate.impressionHost}`,
+    // would be reused without a request; a tutorial opened asks its host whether it answers.
+    `connect-src 'self' https://${settings.affiliate.impressionHost} https://${settings.videoEmbedHost}`,
     // The installable browser build: its service worker and manifest, both of the app's own.
     "worker-src 'self'",
     "manifest-src 'self'",

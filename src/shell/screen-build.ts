@@ -1,4 +1,4 @@
-import { buildChrome } from './chrome';
+import { buildChrome, markCurrentTab } from './chrome';
 import { el } from './dom';
 import type { EditionPass } from './edition-port';
 import { type CatalogueEntry, catalogueEntry } from './screen-catalogue';
@@ -23,6 +23,8 @@ export function buildScreen(ctx: ScreenContext, parts: ScreenParts): boolean {
   try {
     if (entry.editionPass === 'beforeContent') parts.edition.applyAtOnce(ctx.root);
     const chrome = buildChrome(entry.chrome, parts.chrome, ctx.scope, entry.overlay);
+    // After the edition pass at Ready, which may replace the entry of the screen shown.
+    ctx.at('Ready', () => markCurrentTab(chrome.header, entry.name));
     const content = el(
       'main',
       { class: 'content', id: 'content', tabindex: '-1' },

@@ -10,7 +10,15 @@ const DAYS = [
 export type Day = (typeof DAYS)[number];
 
 export type ScreenKind =
-  'home' | 'program' | 'dayOverview' | 'dayWorkout' | 'bmi' | 'allExercises' | 'supplements' | 'missing';
+  | 'home'
+  | 'program'
+  | 'dayOverview'
+  | 'dayWorkout'
+  | 'bmi'
+  | 'allExercises'
+  | 'supplements'
+  | 'progress'
+  | 'missing';
 
 /** When the edition pass runs its at-once rules: after the content, before it, or not at all. */
 export type EditionPassTiming = 'afterContent' | 'beforeContent' | 'none';
@@ -83,12 +91,13 @@ export const SCREEN_CATALOGUE = [
     editionPass: 'none',
     chrome: CHROME.supplements,
   },
+  { name: 'Progress', kind: 'progress', overlay: false, editionPass: 'none', chrome: CHROME.progress },
 ] as const satisfies readonly CatalogueEntry[];
 
 /** A page name of the catalogue (other names open the missing-page screen). */
 export type PageName = (typeof SCREEN_CATALOGUE)[number]['name'];
 
-/** All 65 page names of the app, in catalogue order. */
+/** All 66 page names of the app, in catalogue order. */
 export const PAGE_NAMES: readonly PageName[] = SCREEN_CATALOGUE.map((entry) => entry.name);
 
 const BY_NAME = new Map<string, CatalogueEntry>(SCREEN_CATALOGUE.map((entry) => [entry.name, entry]));

@@ -93,6 +93,15 @@ export const CHROME = {
     contactBody: 'Thank Your For Contacting Oruska App.',
     tabs: [],
   },
+  // Runs no edition pass either: it carries the pass's label for the program entry itself.
+  progress: {
+    ...OWN_CHROME,
+    tabs: PROGRAM_BMI_SUPPLEMENTS(
+      { label: 'Program', screen: 'Workout', mark: 'active' },
+      undefined,
+      undefined,
+    ),
+  },
   // The missing page runs no edition pass: it carries the label the pass gives every other screen.
   missing: {
     ...OWN_CHROME,

@@ -88,6 +88,7 @@ export function startApp(options: AppOptions): App {
       },
     });
     const reach = moments.reach;
+    const held: Promise<unknown>[] = [];
 
     const ctx: ScreenContext = {
       page: entry.name,
@@ -98,6 +99,9 @@ export function startApp(options: AppOptions): App {
       bridge,
       progress,
       at: moments.at,
+      holdLoaded: (until) => {
+        held.push(until.catch(() => undefined));
+      },
     };
 
     if (!buildScreen(ctx, options)) {
@@ -116,7 +120,7 @@ export function startApp(options: AppOptions): App {
     reach('Built');
     if (entry.editionPass !== 'none' && !scope.ended) run(() => edition.applyAtReady(root));
     reach('Ready');
-    void picturesSettled(root, scope).then(() => {
+    void Promise.all([picturesSettled(root, scope), ...held]).then(() => {
       if (scope.ended) return;
       root.querySelector('.loadingoverlay')?.remove();
       for (const part of root.querySelectorAll(':scope > [inert]')) part.removeAttribute('inert');

@@ -57,6 +57,8 @@ interface Voice {
   heldAt?: number;
   /** Once it has sounded, a voice goes on from where it was held, however close to its start. */
   sounded?: boolean;
+  /** Its clip is still on its way (fetched, decoded, or its length asked): it sounds once it comes. */
+  waiting?: boolean;
   node?: AudioBufferSourceNode;
   media?: HTMLAudioElement;
 }
@@ -172,7 +174,6 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     },
     player() {
       const voices = new Set<Voice>();
-      const waiting = new Set<Voice>();
       let ended = false;
 
       const drop = (voice: Voice) => voices.delete(voice);
@@ -183,22 +184,28 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
         return !voice.sounded && lateMs < LATE_START_MS ? 0 : lateMs / 1000;
       };
 
+      // One way in for a voice at a time: a release while its clip still loads must not sound it twice.
+      function bringIn(voice: Voice): void {
+        if (voice.waiting) return;
+        voice.waiting = true;
+        void decode(voice.src).then((clip) => sound(voice, clip));
+      }
+
       function sound(voice: Voice, clip: Decoded): void {
-        if (!live(voice)) return;
         if (clip === 'fallback') {
-          void mediaLength(voice.src).then((seconds) => playMedia(voice, seconds));
+          void mediaLength(voice.src).then((seconds) => {
+            voice.waiting = false;
+            playMedia(voice, seconds);
+          });
           return;
         }
+        voice.waiting = false;
+        if (!live(voice)) return;
         const ctx = audio();
         // A context waiting for a first tap: the clip comes in then, where it would be by then.
         if (ctx?.state === 'suspended' && running) {
-          if (!waiting.has(voice)) {
-            waiting.add(voice);
-            void running.then(() => {
-              waiting.delete(voice);
-              sound(voice, clip);
-            });
-          }
+          voice.waiting = true;
+          void running.then(() => sound(voice, clip));
           return;
         }
         const offset = offsetS(voice);
@@ -259,7 +266,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
           if (ended) return;
           const voice: Voice = { src, zeroAt: deps.now() };
           voices.add(voice);
-          void decode(src).then((clip) => sound(voice, clip));
+          bringIn(voice);
         },
         hold() {
           const at = deps.now();
@@ -276,7 +283,7 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
             if (voice.heldAt === undefined) continue;
             voice.zeroAt += at - voice.heldAt;
             voice.heldAt = undefined;
-            void decode(voice.src).then((clip) => sound(voice, clip));
+            bringIn(voice);
           }
         },
         end() {

@@ -1,4 +1,4 @@
-import type { Scheduler } from '../workout/workout-ports';
+import type { Scheduler, Speaker, WakeKeeper } from '../workout/workout-ports';
 import type { Link } from './links';
 import type { EntryOf, ScreenKind } from './screen-catalogue';
 import type { ScreenMoment } from './screen-moments';
@@ -55,9 +55,34 @@ export interface PhoneBridge {
   readonly userAgent: string;
   /** Hands a text file to the user: the share sheet on the phone, a download in a browser. */
   shareFile?(name: string, text: string): Promise<FileHandOver>;
+  /**
+   * Hands a picture to the user: the share sheet on the phone, the browser's own where it can
+   * share files, else a download.
+   */
+  sharePicture?(name: string, picture: Blob): Promise<FileHandOver>;
   /** The phone's notifications for the daily reminder; absent in a plain browser. */
   readonly reminders?: ReminderPermission;
+  /** What a workout needs of the phone and the app; absent where nothing is wired (a bare test). */
+  readonly runs?: RunServices;
 }
+
+/** The phone's and the app's side of a day's run: the one way a run's screen reaches them. */
+export interface RunServices {
+  /** Keeps the screen on between its `hold` and `release`; lets it sleep once `signal` aborts. */
+  wakeKeeper(signal: AbortSignal): WakeKeeper;
+  /** Calls `onLeave` whenever the app goes out of sight (another app, the screen off), until `signal` aborts. */
+  onLeave(onLeave: () => void, signal: AbortSignal): void;
+  /** A speaker for the run's phrases; silent where the phone or the browser has none. */
+  speaker(): Speaker;
+  /** Whether an outside address answers at all (no network, or its host unreachable: false). Never rejects. */
+  reaches(address: string): Promise<boolean>;
+}
+
+/**
+ * Raised on a day screen's root by its run when the run reaches its completion, for whatever
+ * waits for a run's end (the update prompt).
+ */
+export const RUN_ENDED_EVENT = 'runended';
 
 /** How a file hand-over ended; it rejects when the file could not be made. */
 export type FileHandOver = 'shared' | 'cancelled' | 'downloaded';
@@ -116,6 +141,8 @@ export interface ScreenContext<K extends ScreenKind = ScreenKind> {
    * (for `BridgeReady` as for every other moment). Never runs after `Ended`.
    */
   at(moment: ScreenMoment, run: () => void): void;
+  /** Holds `Loaded` until `until` settles (as it waits for the pictures): for content that comes later. */
+  holdLoaded(until: Promise<unknown>): void;
 }
 
 /** One screen kind: builds its content for one opening and attaches its handlers. */
@@ -148,12 +175,22 @@ export interface ReminderChoice {
 }
 
 /**
- * What a backup file holds, as the store reads it: `adds` is how many of its days are not done
- * here yet; a file refused is one not of this app (`foreign`), `damaged`, or of a `newer` version.
+ * What a backup file holds, as the store reads it: the days it `adds` (not done here yet) and
+ * the days done here whose date it changes (`redates`, with the file's date); a file refused is
+ * one not of this app (`foreign`), `damaged`, of a `newer` version, or larger than any backup.
  */
 export type BackupCheck =
-  | { readonly ok: true; readonly adds: number }
-  | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' };
+  | { readonly ok: true; readonly adds: readonly number[]; readonly redates: readonly DoneDay[] }
+  | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' | 'tooLarge' };
+
+/**
+ * A backup file's text; `unread` says whether the stored text this version could not read is in
+ * it (`kept`), was too large for a backup (`leftOut`), or there is none.
+ */
+export interface BackupFile {
+  readonly text: string;
+  readonly unread: 'none' | 'kept' | 'leftOut';
+}
 
 /** The days done, the voice and reminder choices and the places of runs left midway, kept on the device. */
 export interface ProgressStore {
@@ -165,6 +202,8 @@ export interface ProgressStore {
   doneDays(): readonly DoneDay[];
   /** Voice coaching on or off; on by default. */
   readonly voice: boolean;
+  /** The count sounds and cues of a run on or off; on by default. */
+  readonly sounds: boolean;
   /** The place kept for `day`, if any. */
   runPlace(day: number): RunPlace | undefined;
   /** Off at 18:00 until chosen. */
@@ -176,25 +215,39 @@ export interface ProgressStore {
    */
   markDone(day: number, workoutMs?: number): Promise<void>;
   setVoice(on: boolean): Promise<void>;
+  setSounds(on: boolean): Promise<void>;
   setReminder(choice: ReminderChoice): Promise<void>;
-  /** Forgets the days done; every other choice stays. */
+  /** Forgets the days done and the run places; every other choice stays. */
   reset(): Promise<void>;
   /** Keeps the place of its day; the places of other days stay. */
   keepRunPlace(place: RunPlace): Promise<void>;
   /** Forgets the place kept for `day`. */
   forgetRunPlace(day: number): Promise<void>;
-  /** The record as a backup file's text. */
-  backupText(): string;
-  checkBackup(text: string): BackupCheck;
+  /** The record as a backup file, never larger than `backupMaxBytes`. */
+  backupFile(): Promise<BackupFile>;
+  /** Larger files are no backup: they need not be read. */
+  readonly backupMaxBytes: number;
+  checkBackup(text: string): Promise<BackupCheck>;
   /** Adds the days of a good backup to those done (never removes one); a refused file changes nothing. */
   restoreBackup(text: string): Promise<BackupCheck>;
   /** Runs `listener` after every change of what the store shows, here or in another tab. */
   subscribe(listener: () => void): Cancel;
-  /** True once reading or writing has failed: progress cannot be kept on this device. */
+  /** True once reading the storage has failed: progress may not be kept on this device. */
   readonly unavailable: boolean;
   /**
    * True while changes wait because the stored record could not be read: nothing is written over
    * a record not read; the next change tries to read it again.
    */
   readonly saveHeld: boolean;
+  /**
+   * True while changes wait after a write that failed (a full storage): they are written again
+   * on a timer, when the app is shown again and at `retry`.
+   */
+  readonly unsaved: boolean;
+  /** True while `day` shows as done but is not written yet. */
+  isUnsaved(day: number): boolean;
+  /** Writes the changes that wait, now. */
+  retry(): Promise<void>;
+  /** True while the record holds stored text that could not be read, kept as it was. */
+  readonly unreadable: boolean;
 }

@@ -14,6 +14,8 @@ export interface CountdownOptions {
   /** False for a first side: its count ends leaving 1 on the display. */
   writesZero: boolean;
   onEnd(): void;
+  /** The page's time in ms; a hold keeps the part of the tick not yet gone. `Date.now` by default. */
+  now?(): number;
 }
 
 /** One phase's count: at most one tick armed at any time, and none after it has ended. */
@@ -24,9 +26,12 @@ export interface CountdownTimer {
   cancel(): void;
   /** Starts again from the last start value, not from where it was cancelled. */
   restart(): void;
-  /** Drops the pending tick and keeps the value, to go on from it. */
+  /** Drops the pending tick and keeps the value and the part of the tick still to come. */
   hold(): void;
-  /** After `hold`: the next value comes one full tick from now. */
+  /**
+   * After `hold`: the next value comes when the rest of the held tick has gone, so a value shows
+   * one tick in all however often the count is held.
+   */
   goOn(): void;
   /** Ends at once, as reaching 0 does: 0 is handled (written, end action), no cue on the way. */
   finish(): void;
@@ -39,6 +44,9 @@ export function createCountdownTimer(scheduler: Scheduler, options: CountdownOpt
   let value = 0;
   let startValue = 0;
   let dropTick: (() => void) | undefined;
+  const now = options.now ?? Date.now;
+  let dueAt = 0;
+  let heldLeftMs = TICK_MS;
 
   function handle(v: number): void {
     value = v;
@@ -51,7 +59,12 @@ export function createCountdownTimer(scheduler: Scheduler, options: CountdownOpt
     }
     options.write(v);
     // Armed only after the value is handled, so a late tick delays the rest instead of being made up.
-    dropTick = scheduler.after(TICK_MS, tick);
+    arm(TICK_MS);
+  }
+
+  function arm(ms: number): void {
+    dueAt = now() + ms;
+    dropTick = scheduler.after(ms, tick);
   }
 
   function tick(): void {
@@ -86,13 +99,14 @@ export function createCountdownTimer(scheduler: Scheduler, options: CountdownOpt
     },
     hold() {
       if (state !== 'Running') return;
+      heldLeftMs = Math.min(TICK_MS, Math.max(0, dueAt - now()));
       drop();
       state = 'Held';
     },
     goOn() {
       if (state !== 'Held') return;
       state = 'Running';
-      dropTick = scheduler.after(TICK_MS, tick);
+      arm(heldLeftMs);
     },
     finish() {
       if (state !== 'Running' && state !== 'Held') return;

@@ -53,6 +53,13 @@ export function isRunPosition(layout: DayLayout, position: number): boolean {
   return Number.isInteger(position) && position >= 1 && position <= layout.length;
 }
 
+/** The layout row of a run position. */
+export function stepAt(layout: DayLayout, position: number): LayoutStep {
+  const found = layout[position - 1];
+  if (!found) throw new RangeError(`run position ${position} is not in the layout`);
+  return found;
+}
+
 /** The panels of a layout in screen order (div1, div2, …). */
 export function panelsInScreenOrder(layout: DayLayout): readonly PanelName[] {
   return layout.map((s) => s.panel).sort();

@@ -1,6 +1,7 @@
 import { TICK_MS } from './countdown-timer';
 import type { DayPlan } from './day-plans';
-import { GET_READY_COUNT, phaseKey, type WorkoutPhase } from './workout-sequence';
+import { phaseKey, type WorkoutPhase } from './run-state';
+import { GET_READY_COUNT } from './workout-sequence';
 import { type Stages, TRANSITIONS, type TransitionKind } from './workout-transitions';
 
 /** One counted phase of a run, and how long the run waits after its count before the next one. */

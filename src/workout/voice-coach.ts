@@ -1,11 +1,6 @@
+import { phaseKey, type WorkoutPhase } from './run-state';
 import { SOUND_CLIPS, type SoundCue } from './sound-cues';
-import { phaseKey, type WorkoutPhase } from './workout-sequence';
-
-/** Says one short phrase at a time; a new phrase cuts off the one speaking. Never throws. */
-export interface Speaker {
-  speak(text: string): void;
-  stop(): void;
-}
+import type { Speaker } from './workout-ports';
 
 export interface VoiceCoachOptions {
   speaker: Speaker;

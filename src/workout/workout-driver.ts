@@ -1,17 +1,12 @@
 import { type CountdownOptions, type CountdownTimer, createCountdownTimer } from './countdown-timer';
 import type { PanelName } from './day-layouts';
 import type { DayPlan } from './day-plans';
+import type { CountSpec, Effect, WorkoutEvent } from './run-events';
+import type { RunEnd, RunPart } from './run-part';
+import { initialState, type RunSummary, summaryOf, type WorkoutPhase } from './run-state';
 import { SOUND_CLIPS, type SoundCue } from './sound-cues';
 import { FADE_MS, type Scheduler, type WakeKeeper, type WorkoutView } from './workout-ports';
-import {
-  type CountSpec,
-  type Effect,
-  initialState,
-  step,
-  type WorkoutEvent,
-  type WorkoutPhase,
-  type WorkoutState,
-} from './workout-sequence';
+import { step } from './workout-sequence';
 
 export interface WorkoutDriverOptions {
   plan: DayPlan;
@@ -22,8 +17,12 @@ export interface WorkoutDriverOptions {
   onPhase?(phase: WorkoutPhase): void;
   /** Told of every effect right after it has been carried out, in the order the run gives them. */
   onEffect?(effect: Effect): void;
+  /** The screen's parts that follow the run, told in this order. */
+  parts?: readonly RunPart[];
   /** Makes the counts; tests wrap it to watch them. */
   createCountdown?(scheduler: Scheduler, options: CountdownOptions): CountdownTimer;
+  /** The time the scheduler keeps, in ms; `Date.now` by default. */
+  now?(): number;
 }
 
 /** One run of a day's workout, fed by the screen's taps and carried out on its view. */
@@ -36,7 +35,7 @@ export interface WorkoutDriver {
   skip(panel: PanelName): void;
   /** Holds the whole run: counts, the clip, cue sounds; nothing starts until `resume`. */
   pause(): void;
-  /** Goes on from the value shown: the next one comes a full tick later. */
+  /** Goes on from the value shown: the next one comes when the rest of its tick has gone. */
   resume(): void;
   /** "Skip rest": ends the rest as its count reaching 0 does. */
   skipRest(): void;
@@ -44,16 +43,34 @@ export interface WorkoutDriver {
   continueFrom(position: number): void;
   /** Ends the run: nothing of it runs or shows afterwards. */
   end(): void;
-  readonly state: WorkoutState;
+  readonly state: RunSummary;
 }
 
 const NO_WAKE: WakeKeeper = { hold() {}, release() {} };
 
 export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDriver {
   const { scheduler, view, wakeKeeper = NO_WAKE, createCountdown = createCountdownTimer } = options;
+  const parts = options.parts ?? [];
   let state = initialState(options.plan);
   let count: CountdownTimer | undefined;
   let ended = false;
+  let told: RunEnd | undefined;
+
+  function finish(how: RunEnd): void {
+    if (told) return;
+    told = how;
+    for (const part of parts) part.end?.(how);
+  }
+
+  function tell(effect: Effect): void {
+    options.onEffect?.(effect);
+    for (const part of parts) {
+      part.heard?.(effect);
+      if (effect.type === 'paused') (effect.on ? part.hold : part.release)?.call(part);
+      if (effect.type === 'phase' && effect.phase.kind === 'GetReady') part.start?.();
+    }
+    if (effect.type === 'phase' && effect.phase.kind === 'Complete') finish('complete');
+  }
   // Events raised while effects run (a count that ends at once) wait until those effects are done,
   // so every step's effects are carried out in the order the step gave them.
   const queue: WorkoutEvent[] = [];
@@ -71,7 +88,7 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
         for (const effect of effects) {
           if (ended) break;
           perform(effect);
-          if (!ended) options.onEffect?.(effect);
+          if (!ended) tell(effect);
         }
       }
     } finally {
@@ -90,6 +107,7 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
       write: (value) => view.write(wanted.display, String(value)),
       writesZero: wanted.writesZero,
       onEnd: () => dispatch({ type: 'countEnded' }),
+      ...(options.now && { now: options.now }),
       ...(cue && { cueValue: cue.value, onCue: () => play(cue.sound) }),
     });
     count.start(wanted.start);
@@ -171,9 +189,10 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
       ended = true;
       count?.cancel();
       wakeKeeper.release();
+      finish('left');
     },
     get state() {
-      return state;
+      return summaryOf(state);
     },
   };
 }

@@ -27,6 +27,12 @@ export type ViewTarget =
   | { readonly banner: BannerName }
   | { readonly panel: PanelName; readonly part?: 'playpause' };
 
+/** Says one short phrase at a time; a new phrase cuts off the one speaking. Never throws. */
+export interface Speaker {
+  speak(text: string): void;
+  stop(): void;
+}
+
 export type ControlLabel = 'play' | 'Stop' | 'Play';
 
 /**

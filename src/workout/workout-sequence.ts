@@ -1,207 +1,167 @@
-import { type DayLayout, isRunPosition, type LayoutStep, type PanelName } from './day-layouts';
+import { isRunPosition, type PanelName, stepAt } from './day-layouts';
 import type { DayPlan } from './day-plans';
-import { skipFrom } from './panel-controls';
-import type { SoundCue } from './sound-cues';
-import type { ControlLabel, DisplayName, ViewTarget } from './workout-ports';
-import {
-  type Condition,
-  type Cue,
-  type Entry,
-  type PanelAt,
-  type Stages,
-  TRANSITIONS,
-  type TransitionKind,
-} from './workout-transitions';
+import type { CountSpec, Effect, EventType, WorkoutEvent } from './run-events';
+import { skipFrom } from './run-skips';
+import type {
+  CountedPhase,
+  StateKind,
+  StateOf,
+  TransitionHold,
+  WorkoutPhase,
+  WorkoutState,
+} from './run-state';
+import { cueEffects } from './transition-cues';
+import { type Entry, type Stages, TRANSITIONS, type TransitionKind } from './workout-transitions';
 
 /** The get-ready count shows 10 at once. */
 export const GET_READY_COUNT = 11;
 const FIVE_SECOND_CUE = { value: 5, sound: 'countfive' } as const;
 const REST_CUE = { value: 10, sound: 'AudioFunction' } as const;
 
-export type WorkoutPhase =
-  | { readonly kind: 'Built' }
-  | { readonly kind: 'GetReady' }
-  | { readonly kind: 'Exercise'; readonly position: number; readonly side: 1 | 2 }
-  | { readonly kind: 'Rest'; readonly after: number }
-  | { readonly kind: 'Complete' };
-
-/** A phase as a string, equal for equal phases: 'GetReady', 'Exercise 2.1', 'Rest 3'. */
-export function phaseKey(phase: WorkoutPhase): string {
-  switch (phase.kind) {
-    case 'Exercise':
-      return `Exercise ${phase.position}.${phase.side}`;
-    case 'Rest':
-      return `Rest ${phase.after}`;
-    default:
-      return phase.kind;
-  }
-}
-
-/** A transition under way: which one, how far it has got, and the run position it leaves. */
-export interface Transition {
-  readonly kind: TransitionKind;
-  readonly stage: number;
-  readonly from: number;
-  /** Matches the `waited` event that lets it go on. */
-  readonly token: number;
-}
-
-export interface WorkoutState {
-  /** The counts start from the plan's `timechallenge` and `rest`. */
-  readonly plan: DayPlan;
-  readonly phase: WorkoutPhase;
-  readonly transition: Transition | null;
-  /** The phase's count has a tick pending (false while stopped and between phases). */
-  readonly counting: boolean;
-  /** The side was stopped with its play/stop control. */
-  readonly stopped: boolean;
-  readonly bannerUp: boolean;
-  readonly nextToken: number;
-  /** Held by the user or by the app going out of sight: nothing ticks, starts or plays. */
-  readonly paused: boolean;
-  /** The transition's fade ended while paused: its next stage waits for the resume. */
-  readonly held: boolean;
-}
-
-export type WorkoutEvent =
-  | { readonly type: 'loaded' }
-  | { readonly type: 'countEnded' }
-  | { readonly type: 'waited'; readonly token: number }
-  /** A press on a panel's play/stop control, with the loop video's paused state at that moment. */
-  | { readonly type: 'press'; readonly panel: PanelName; readonly videoPaused: boolean }
-  /** "Next Workout" on a panel. */
-  | { readonly type: 'skip'; readonly panel: PanelName }
-  | { readonly type: 'pause' }
-  | { readonly type: 'resume' }
-  /** "Skip rest": the rest ends as its count reaching 0 would. */
-  | { readonly type: 'skipRest' }
-  /** During the get-ready count: straight to a run position's first side, as skips up to it would. */
-  | { readonly type: 'continueFrom'; readonly position: number };
-
-export interface CountSpec {
-  readonly display: DisplayName;
-  readonly start: number;
-  readonly cue: { readonly value: number; readonly sound: SoundCue } | null;
-  readonly writesZero: boolean;
-}
-
-export type Effect =
-  | { readonly type: 'fadeIn' | 'fadeOut'; readonly target: ViewTarget }
-  /** Send `waited` with this token after `ms`. */
-  | { readonly type: 'wait'; readonly ms: number; readonly token: number }
-  | { readonly type: 'startCount'; readonly count: CountSpec }
-  | { readonly type: 'restartCount' }
-  | { readonly type: 'cancelCount' }
-  /** Hold the count at its value; `goOnCount` shows the next one a full tick later. */
-  | { readonly type: 'holdCount' | 'goOnCount' }
-  /** End the count at once, as reaching 0 does. */
-  | { readonly type: 'endCount' }
-  /** Hold the cue sounds playing where they are, or play them on. */
-  | { readonly type: 'holdSounds' | 'releaseSounds' }
-  | { readonly type: 'paused'; readonly on: boolean }
-  | { readonly type: 'playVideo' | 'pauseVideo'; readonly panel: PanelName }
-  | { readonly type: 'label'; readonly panel: PanelName; readonly label: ControlLabel }
-  | { readonly type: 'sound'; readonly sound: SoundCue }
-  | { readonly type: 'keepAwake'; readonly on: boolean }
-  /** A phase has started; `first` is the value its count shows at once (null for the completion). */
-  | { readonly type: 'phase'; readonly phase: WorkoutPhase; readonly first: number | null };
+/**
+ * The events each state takes; any other changes nothing. In a transition only Pause and Resume
+ * act (they hold the leaving clip and the end of the fade in flight); a stopped side takes its
+ * play/stop control and "Next Workout" only: it has nothing running to pause.
+ */
+export const ACCEPTS = {
+  built: ['loaded'],
+  counting: ['countEnded', 'press', 'skip', 'pause', 'resume', 'skipRest', 'continueFrom'],
+  stopped: ['press', 'skip'],
+  moving: ['waited', 'pause', 'resume'],
+  complete: [],
+} as const satisfies Record<StateKind, readonly EventType[]>;
 
 type Result = [WorkoutState, Effect[]];
-
-/** The state of a screen before its run has started. */
-export function initialState(plan: DayPlan): WorkoutState {
-  return {
-    plan,
-    phase: { kind: 'Built' },
-    transition: null,
-    counting: false,
-    stopped: false,
-    bannerUp: false,
-    nextToken: 1,
-    paused: false,
-    held: false,
-  };
-}
+type Counting = StateOf<'counting'>;
+type Stopped = StateOf<'stopped'>;
+type Moving = StateOf<'moving'>;
 
 /**
- * The next state of a run and what to do for it. Taps while a transition is under way, on a
- * panel whose exercise is not the one counting, or outside an exercise change nothing; nor
- * does the play/stop control while the run is paused.
+ * The next state of a run and what to do for it. Besides what `ACCEPTS` leaves out, taps on a
+ * panel whose exercise is not the one counting change nothing, nor does the play/stop control
+ * while the run is paused.
  */
 export function step(state: WorkoutState, event: WorkoutEvent): Result {
-  switch (event.type) {
-    case 'loaded':
-      return state.phase.kind === 'Built' ? start(state) : [state, []];
-    case 'countEnded':
-      return state.counting && !state.transition ? countEnded({ ...state, counting: false }) : [state, []];
-    case 'waited':
-      if (state.transition?.token !== event.token) return [state, []];
-      // The fade in flight has ended; the rest of the transition waits for the resume.
-      return state.paused ? [{ ...state, held: true }, []] : advance(state, state.transition);
-    case 'press':
-      return state.paused ? [state, []] : press(state, event.panel, event.videoPaused);
-    case 'skip':
-      return skip(state, event.panel);
-    case 'pause':
-      return pause(state);
-    case 'resume':
-      return resume(state);
-    case 'skipRest':
-      return skipRest(state);
-    case 'continueFrom':
-      return continueFrom(state, event.position);
+  const accepted: readonly EventType[] = ACCEPTS[state.kind];
+  if (!accepted.includes(event.type)) return [state, []];
+  switch (state.kind) {
+    case 'built':
+      return start(state.plan, state.nextToken);
+    case 'counting':
+      return counting(state, event);
+    case 'stopped':
+      return stopped(state, event);
+    case 'moving':
+      return moving(state, event);
     default:
-      return event satisfies never;
+      return [state, []];
   }
 }
 
-/** The layout row of a run position. */
-export function stepAt(layout: DayLayout, position: number): LayoutStep {
-  const found = layout[position - 1];
-  if (!found) throw new RangeError(`run position ${position} is not in the layout`);
-  return found;
-}
-
-function start(state: WorkoutState): Result {
+function start(plan: DayPlan, nextToken: number): Result {
   const count: CountSpec = { display: 'status', start: GET_READY_COUNT, cue: null, writesZero: true };
+  const phase = { kind: 'GetReady' } as const;
   return [
-    { ...state, phase: { kind: 'GetReady' }, counting: true },
+    { kind: 'counting', plan, nextToken, phase, paused: false },
     [
       { type: 'keepAwake', on: true },
       { type: 'sound', sound: 'AudioFunction' },
       { type: 'startCount', count },
-      entered({ kind: 'GetReady' }, count),
+      entered(phase, count),
     ],
   ];
 }
 
-function countEnded(state: WorkoutState): Result {
+function counting(state: Counting, event: WorkoutEvent): Result {
   const { phase, plan } = state;
-  switch (phase.kind) {
-    case 'GetReady':
-      return begin(state, 'toFirst', 0);
-    case 'Rest':
-      return begin(state, 'toNext', phase.after);
-    case 'Exercise': {
-      const { sides } = stepAt(plan.layout, phase.position);
-      if (phase.side === 1 && sides === 2) return begin(state, 'sideSwitch', phase.position);
-      if (phase.position === plan.layout.length) return begin(state, 'toComplete', phase.position);
-      return begin(state, 'toRest', phase.position);
+  switch (event.type) {
+    case 'countEnded':
+      return countEnded(state);
+    case 'press': {
+      // A paused run does not take the play/stop control; a second side has none.
+      if (state.paused || phase.kind !== 'Exercise' || !onFirstSide(state, event.panel)) return [state, []];
+      return [
+        { kind: 'stopped', plan, nextToken: state.nextToken, phase },
+        [
+          { type: 'pauseVideo', panel: event.panel },
+          { type: 'label', panel: event.panel, label: 'Play' },
+          { type: 'cancelCount' },
+          { type: 'keepAwake', on: false },
+        ],
+      ];
+    }
+    case 'skip': {
+      if (phase.kind !== 'Exercise' || !skippable(state, event.panel)) return [state, []];
+      const [next, more] = begin(state, 'skip', phase.position, {
+        bannerUp: phase.side === 2,
+        clip: state.paused ? null : event.panel,
+        hold: state.paused ? 'entry' : 'none',
+      });
+      return [next, [{ type: 'cancelCount' }, ...more]];
+    }
+    case 'pause': {
+      if (state.paused) return [state, []];
+      const clip = clipOf(state);
+      return [
+        { ...state, paused: true },
+        [
+          { type: 'paused', on: true },
+          { type: 'holdCount' },
+          ...(clip ? [{ type: 'pauseVideo', panel: clip } as const] : []),
+          { type: 'holdSounds' },
+          { type: 'keepAwake', on: false },
+        ],
+      ];
+    }
+    case 'resume': {
+      if (!state.paused) return [state, []];
+      const clip = clipOf(state);
+      return [
+        { ...state, paused: false },
+        [
+          { type: 'paused', on: false },
+          { type: 'releaseSounds' },
+          { type: 'keepAwake', on: true },
+          ...(clip ? [{ type: 'playVideo', panel: clip } as const] : []),
+          { type: 'goOnCount' },
+        ],
+      ];
+    }
+    case 'skipRest':
+      // The count writes its 0 and reports its end, which starts the transition as at a real 0.
+      return phase.kind === 'Rest' ? [state, [{ type: 'endCount' }]] : [state, []];
+    case 'continueFrom': {
+      if (phase.kind !== 'GetReady' || !isRunPosition(plan.layout, event.position)) return [state, []];
+      const [next, more] = begin(state, 'toNext', event.position - 1, {
+        bannerUp: false,
+        clip: null,
+        hold: state.paused ? 'entry' : 'none',
+      });
+      return [next, [{ type: 'cancelCount' }, ...more]];
     }
     default:
       return [state, []];
   }
 }
 
-function press(state: WorkoutState, panel: PanelName, videoPaused: boolean): Result {
-  const { phase } = state;
-  // The control acts only on a first or only side that has started: a second side has none.
-  if (state.transition || phase.kind !== 'Exercise' || phase.side !== 1) return [state, []];
-  if (stepAt(state.plan.layout, phase.position).panel !== panel) return [state, []];
-  // A video paused by something else while the side counts gets a stop, never a second count.
-  if (videoPaused && state.stopped) {
+function stopped(state: Stopped, event: WorkoutEvent): Result {
+  const { phase, plan, nextToken } = state;
+  if (event.type === 'press') {
+    if (!onFirstSide(state, event.panel)) return [state, []];
+    const { panel } = event;
+    // A video played again by something else leaves the side stopped: never a second count.
+    if (!event.videoPaused) {
+      return [
+        state,
+        [
+          { type: 'pauseVideo', panel },
+          { type: 'label', panel, label: 'Play' },
+          { type: 'keepAwake', on: false },
+        ],
+      ];
+    }
     return [
-      { ...state, stopped: false, counting: true },
+      { kind: 'counting', plan, nextToken, phase, paused: false },
       [
         { type: 'keepAwake', on: true },
         { type: 'playVideo', panel },
@@ -210,180 +170,169 @@ function press(state: WorkoutState, panel: PanelName, videoPaused: boolean): Res
       ],
     ];
   }
-  return [
-    { ...state, stopped: true, counting: false },
-    [
-      { type: 'pauseVideo', panel },
-      { type: 'label', panel, label: 'Play' },
-      ...(state.counting ? [{ type: 'cancelCount' } as const] : []),
-      { type: 'keepAwake', on: false },
-    ],
-  ];
-}
-
-function skip(state: WorkoutState, panel: PanelName): Result {
-  const { phase, plan } = state;
-  if (state.transition || phase.kind !== 'Exercise') return [state, []];
-  if (stepAt(plan.layout, phase.position).panel !== panel) return [state, []];
-  if (!skipFrom(plan.layout, phase.position)) return [state, []];
-  const effects: Effect[] = [];
-  if (state.counting) effects.push({ type: 'cancelCount' });
-  if (state.stopped && !state.paused) effects.push({ type: 'keepAwake', on: true });
-  const [next, more] = begin({ ...state, counting: false, stopped: false }, 'skip', phase.position);
-  return [next, [...effects, ...more]];
-}
-
-function pause(state: WorkoutState): Result {
-  const { phase } = state;
-  if (state.paused || phase.kind === 'Built' || phase.kind === 'Complete') return [state, []];
-  const effects: Effect[] = [{ type: 'paused', on: true }];
-  // A fade in flight finishes; the run then waits at its end, so only a count is held here.
-  if (state.counting && !state.transition) effects.push({ type: 'holdCount' });
-  const clip = clipPlaying(state);
-  if (clip) effects.push({ type: 'pauseVideo', panel: clip });
-  effects.push({ type: 'holdSounds' }, { type: 'keepAwake', on: false });
-  return [{ ...state, paused: true }, effects];
-}
-
-function resume(state: WorkoutState): Result {
-  if (!state.paused) return [state, []];
-  const effects: Effect[] = [{ type: 'paused', on: false }, { type: 'releaseSounds' }];
-  if (!state.stopped) effects.push({ type: 'keepAwake', on: true });
-  // While paused, nothing reaches a side but a transition: the clip the pause stopped is the one
-  // that plays on.
-  const clip = clipPlaying(state);
-  if (clip) effects.push({ type: 'playVideo', panel: clip });
-  const goneOn: WorkoutState = { ...state, paused: false, held: false };
-  if (state.transition && state.held) {
-    const [next, more] = advance(goneOn, state.transition);
-    return [next, [...effects, ...more]];
+  if (event.type === 'skip' && skippable(state, event.panel)) {
+    const [next, more] = begin(state, 'skip', phase.position, { bannerUp: false, clip: null, hold: 'none' });
+    return [next, [{ type: 'keepAwake', on: true }, ...more]];
   }
-  if (state.counting && !state.transition) effects.push({ type: 'goOnCount' });
-  return [goneOn, effects];
+  return [state, []];
 }
 
-/** The panel whose loop video a side plays, outside a transition and unless stopped. */
-function clipPlaying(state: WorkoutState): PanelName | null {
+function moving(state: Moving, event: WorkoutEvent): Result {
+  const { clip, hold } = state;
+  switch (event.type) {
+    case 'waited':
+      if (state.transition.token !== event.token) return [state, []];
+      // The fade in flight has ended; the rest of the transition waits for the resume.
+      return hold === 'fadeEnd' ? [{ ...state, hold: 'waiting' }, []] : advance(state);
+    case 'pause':
+      if (hold !== 'none') return [state, []];
+      return [
+        { ...state, hold: 'fadeEnd' },
+        [
+          { type: 'paused', on: true },
+          ...(clip ? [{ type: 'pauseVideo', panel: clip } as const] : []),
+          { type: 'holdSounds' },
+          { type: 'keepAwake', on: false },
+        ],
+      ];
+    case 'resume': {
+      if (hold === 'none') return [state, []];
+      const effects: Effect[] = [
+        { type: 'paused', on: false },
+        { type: 'releaseSounds' },
+        { type: 'keepAwake', on: true },
+        ...(clip ? [{ type: 'playVideo', panel: clip } as const] : []),
+      ];
+      const goneOn: Moving = { ...state, hold: 'none' };
+      if (hold !== 'waiting') return [goneOn, effects];
+      const [next, more] = advance(goneOn);
+      return [next, [...effects, ...more]];
+    }
+    default:
+      return [state, []];
+  }
+}
+
+function countEnded(state: Counting): Result {
+  const { phase, plan } = state;
+  const hold: TransitionHold = state.paused ? 'entry' : 'none';
+  switch (phase.kind) {
+    case 'GetReady':
+      return begin(state, 'toFirst', 0, { bannerUp: false, clip: null, hold });
+    case 'Rest':
+      return begin(state, 'toNext', phase.after, { bannerUp: false, clip: null, hold });
+    case 'Exercise': {
+      const { sides, panel } = stepAt(plan.layout, phase.position);
+      const bannerUp = phase.side === 2;
+      // The side switch pauses the clip itself; every other change leaves it looping unseen.
+      if (phase.side === 1 && sides === 2) {
+        return begin(state, 'sideSwitch', phase.position, { bannerUp, clip: null, hold });
+      }
+      const kind = phase.position === plan.layout.length ? 'toComplete' : 'toRest';
+      return begin(state, kind, phase.position, { bannerUp, clip: panel, hold });
+    }
+    default:
+      return phase satisfies never;
+  }
+}
+
+/** The panel of the first or only side under way, when `panel` is it. */
+function onFirstSide(state: Counting | Stopped, panel: PanelName): boolean {
   const { phase } = state;
-  if (state.transition || phase.kind !== 'Exercise' || state.stopped) return null;
-  return stepAt(state.plan.layout, phase.position).panel;
+  return (
+    phase.kind === 'Exercise' && phase.side === 1 && stepAt(state.plan.layout, phase.position).panel === panel
+  );
 }
 
-function skipRest(state: WorkoutState): Result {
-  if (state.transition || state.phase.kind !== 'Rest' || !state.counting) return [state, []];
-  // The count writes its 0 and reports its end, which starts the transition as at a real 0.
-  return [state, [{ type: 'endCount' }]];
+/** "Next Workout" on the panel under way, which has a next exercise to go to. */
+function skippable(state: Counting | Stopped, panel: PanelName): boolean {
+  const { phase, plan } = state;
+  if (phase.kind !== 'Exercise' || stepAt(plan.layout, phase.position).panel !== panel) return false;
+  return skipFrom(plan.layout, phase.position) !== undefined;
 }
 
-function continueFrom(state: WorkoutState, position: number): Result {
-  if (state.transition || state.phase.kind !== 'GetReady' || !state.counting) return [state, []];
-  if (!isRunPosition(state.plan.layout, position)) return [state, []];
-  const [next, more] = begin({ ...state, counting: false }, 'toNext', position - 1);
-  return [next, [{ type: 'cancelCount' }, ...more]];
+/** The clip a counting side plays: its panel's. */
+function clipOf(state: Counting): PanelName | null {
+  return state.phase.kind === 'Exercise' ? stepAt(state.plan.layout, state.phase.position).panel : null;
 }
 
-function begin(state: WorkoutState, kind: TransitionKind, from: number): Result {
-  return advance(state, { kind, stage: 0, from, token: 0 });
+function begin(
+  state: Counting | Stopped,
+  kind: TransitionKind,
+  from: number,
+  how: Pick<Moving, 'bannerUp' | 'clip' | 'hold'>,
+): Result {
+  const { plan, nextToken, phase } = state;
+  return advance({
+    kind: 'moving',
+    plan,
+    nextToken,
+    phase: phase as CountedPhase,
+    transition: { kind, stage: 0, from, token: 0 },
+    ...how,
+  });
 }
 
 /** Runs one stage of a transition from the table: its cues, then its wait or the phase it starts. */
-function advance(state: WorkoutState, t: Transition): Result {
+function advance(state: Moving): Result {
+  const t = state.transition;
   const stages: Stages = TRANSITIONS[t.kind];
   const stage = stages[t.stage];
   if (!stage) throw new Error(`no stage ${t.stage} in the ${t.kind} transition`);
-  const [s, effects] = perform(state, t.from, stage.cues);
+  const { effects, bannerUp } = cueEffects(state.plan.layout, t.from, stage.cues, state.bannerUp);
   if ('wait' in stage) {
-    const token = s.nextToken;
+    const token = state.nextToken;
     effects.push({ type: 'wait', ms: stage.wait, token });
-    return [{ ...s, nextToken: token + 1, transition: { ...t, stage: t.stage + 1, token } }, effects];
+    return [
+      { ...state, bannerUp, nextToken: token + 1, transition: { ...t, stage: t.stage + 1, token } },
+      effects,
+    ];
   }
-  const [next, more] = enter(s, stage.enter, t.from);
+  const [next, more] = enter(state, stage.enter);
   return [next, [...effects, ...more]];
 }
 
-/** The effects of a stage's cues, for a transition leaving run position `from`. */
-function perform(state: WorkoutState, from: number, cues: readonly Cue[]): Result {
-  const { layout } = state.plan;
-  // toFirst leaves position 0, so only its next panel (position 1) is ever asked for.
-  const panelAt = (at: PanelAt) => stepAt(layout, at === 'left' ? from : from + 1).panel;
-  const holds = (c: Condition) =>
-    c === 'bannerLeavesWithPanel'
-      ? stepAt(layout, from).bannerLeavesWithPanel === true
-      : !skipFrom(layout, from)?.displayStaysUp;
-  const effects: Effect[] = [];
-  let s = state;
-  for (const cue of cues) {
-    if (cue.if && !holds(cue.if)) continue;
-    if ('fade' in cue) {
-      const target = 'panelAt' in cue.of ? { panel: panelAt(cue.of.panelAt) } : cue.of;
-      effects.push({ type: cue.fade === 'in' ? 'fadeIn' : 'fadeOut', target });
-    } else if ('fadeControl' in cue) {
-      effects.push({ type: 'fadeOut', target: { panel: panelAt('left'), part: 'playpause' } });
-    } else if ('pauseVideo' in cue) {
-      effects.push({ type: 'pauseVideo', panel: panelAt('left') });
-    } else if ('sound' in cue) {
-      effects.push({ type: 'sound', sound: cue.sound });
-    } else if (cue.sideBanner === 'up') {
-      effects.push({ type: 'fadeIn', target: { banner: 'Otherside' } });
-      s = { ...s, bannerUp: true };
-    } else if (s.bannerUp) {
-      effects.push({ type: 'fadeOut', target: { banner: 'Otherside' } });
-      s = { ...s, bannerUp: false };
-    }
-  }
-  return [s, effects];
-}
-
-function enter(state: WorkoutState, entry: Entry, from: number): Result {
+/** Starts the phase a transition leads to; one begun while paused comes up held, as it will start. */
+function enter(state: Moving, entry: Entry): Result {
+  const { plan, nextToken } = state;
+  const { from } = state.transition;
+  const held = state.hold === 'entry';
+  const counted = (phase: CountedPhase, count: CountSpec, before: Effect[]): Result => [
+    { kind: 'counting', plan, nextToken, phase, paused: held },
+    [
+      ...before,
+      { type: 'startCount', count },
+      ...(held ? [{ type: 'holdCount' } as const] : []),
+      entered(phase, count),
+    ],
+  ];
   switch (entry) {
-    case 'nextExercise':
-      return exerciseStart(state, from + 1);
-    case 'secondSide':
-      return secondSideStart(state, from);
-    case 'rest':
-      return restStart(state, from);
+    case 'nextExercise': {
+      const position = from + 1;
+      const { panel, sides } = stepAt(plan.layout, position);
+      const before: Effect[] = [
+        ...(held ? [] : [{ type: 'playVideo', panel } as const]),
+        { type: 'label', panel, label: 'Stop' },
+      ];
+      return counted({ kind: 'Exercise', position, side: 1 }, exerciseCount(plan, sides === 1), before);
+    }
+    case 'secondSide': {
+      const { panel } = stepAt(plan.layout, from);
+      const before: Effect[] = held ? [] : [{ type: 'playVideo', panel }];
+      return counted({ kind: 'Exercise', position: from, side: 2 }, exerciseCount(plan, true), before);
+    }
+    case 'rest': {
+      const count: CountSpec = { display: 'status', start: plan.rest, cue: REST_CUE, writesZero: true };
+      return counted({ kind: 'Rest', after: from }, count, []);
+    }
     case 'complete':
       return [
-        { ...state, phase: { kind: 'Complete' }, transition: null },
+        { kind: 'complete', plan, nextToken },
         [{ type: 'keepAwake', on: false }, entered({ kind: 'Complete' }, null)],
       ];
     default:
       return entry satisfies never;
   }
-}
-
-function exerciseStart(state: WorkoutState, position: number): Result {
-  const { panel, sides } = stepAt(state.plan.layout, position);
-  const phase = { kind: 'Exercise', position, side: 1 } as const;
-  const count = exerciseCount(state.plan, sides === 1);
-  return [
-    { ...state, phase, transition: null, counting: true, stopped: false },
-    [
-      { type: 'playVideo', panel },
-      { type: 'label', panel, label: 'Stop' },
-      { type: 'startCount', count },
-      entered(phase, count),
-    ],
-  ];
-}
-
-function secondSideStart(state: WorkoutState, position: number): Result {
-  const { panel } = stepAt(state.plan.layout, position);
-  const phase = { kind: 'Exercise', position, side: 2 } as const;
-  const count = exerciseCount(state.plan, true);
-  return [
-    { ...state, phase, transition: null, counting: true },
-    [{ type: 'playVideo', panel }, { type: 'startCount', count }, entered(phase, count)],
-  ];
-}
-
-function restStart(state: WorkoutState, after: number): Result {
-  const phase = { kind: 'Rest', after } as const;
-  const count: CountSpec = { display: 'status', start: state.plan.rest, cue: REST_CUE, writesZero: true };
-  return [
-    { ...state, phase, transition: null, counting: true },
-    [{ type: 'startCount', count }, entered(phase, count)],
-  ];
 }
 
 function exerciseCount(plan: DayPlan, writesZero: boolean): CountSpec {

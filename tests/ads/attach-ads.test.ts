@@ -22,6 +22,8 @@ const SCHEDULE: ReadonlyArray<{
   { pages: ['AllExe'], banner: 'A', prepared: true, periodMs: 6000 },
   { pages: ['Supplements'], banner: 'A', prepared: true, periodMs: 20_000 },
   { pages: ['1', '16', '19', '29', '30'], banner: 'B', prepared: false, periodMs: null },
+  // The progress screen is as quiet as a day's: a banner, nothing that interrupts.
+  { pages: ['Progress'], banner: 'A', prepared: false, periodMs: null },
   { pages: OTHER_DAY_SCREENS, banner: 'A', prepared: false, periodMs: null },
 ];
 

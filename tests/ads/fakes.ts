@@ -61,6 +61,7 @@ export function fakeOpening(page: string, userAgent = ANDROID_UA) {
     },
     progress: createMemoryProgressStore(),
     at: moments.at,
+    holdLoaded: () => {},
   };
   return { ctx, reach: moments.reach, end: () => scope.end() };
 }

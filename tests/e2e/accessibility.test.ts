@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { metricResult } from './bmi-fields';
 import { openScreen } from './browser';
-import { finishAnimations, loadAxe } from './looks';
+import { type DatedDay, finishAnimations, loadAxe, recentDays, withDaysDone } from './looks';
 
 interface Finding {
   id: string;
@@ -45,7 +45,12 @@ async function midRun(page: Page): Promise<void> {
   await finishAnimations(page);
 }
 
-const KINDS: ReadonlyArray<{ kind: string; name: string; prepare?: (page: Page) => Promise<void> }> = [
+const KINDS: ReadonlyArray<{
+  kind: string;
+  name: string;
+  prepare?: (page: Page) => Promise<void>;
+  done?: DatedDay[];
+}> = [
   { kind: 'home', name: 'index' },
   { kind: 'program', name: 'Workout' },
   {
@@ -61,6 +66,7 @@ const KINDS: ReadonlyArray<{ kind: string; name: string; prepare?: (page: Page) 
   { kind: 'BMI with a result', name: 'BMI', prepare: metricResult('70', '175') },
   { kind: 'all exercises', name: 'AllExe' },
   { kind: 'supplements', name: 'Supplements' },
+  { kind: 'progress, six days done', name: 'Progress', done: recentDays(6) },
   { kind: 'missing page', name: 'Tips' },
   {
     kind: 'menu row open',
@@ -77,8 +83,8 @@ afterAll(() => {
 });
 
 describe('axe finds no serious or critical violation', () => {
-  it.each(KINDS)('on the $kind screen ($name)', async ({ kind, name, prepare }) => {
-    const { page, context } = await openScreen(name, { clock: true });
+  it.each(KINDS)('on the $kind screen ($name)', async ({ kind, name, prepare, done }) => {
+    const { page, context } = await openScreen(name, { clock: true, setup: done && withDaysDone(done) });
     await prepare?.(page);
     const findings = await axe(page);
     summary.push(

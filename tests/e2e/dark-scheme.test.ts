@@ -120,7 +120,7 @@ describe('dark scheme', () => {
     await context.close();
   });
 
-  it.each(['index', 'Workout', '0010', 'BMI', 'Supplements'])(
+  it.each(['index', 'Workout', '0010', 'BMI', 'Supplements', 'Progress'])(
     'shows a focus ring of 3:1 or more on each stop of %s',
     async (name) => {
       const { page, context } = await openLooking(name, { scheme: 'dark' });

@@ -131,6 +131,15 @@ const CASES: Expected[] = [
     panels: {},
     passRan: false,
   },
+  {
+    page: 'Progress',
+    header: EDITION_HEADER,
+    tabs: ['Program → Workout (active)', BMI_TAB, SUPPLEMENTS_TAB],
+    titles: ['Your progress'],
+    rows: [],
+    panels: {},
+    passRan: false,
+  },
 ];
 
 /** What a user (and a screen reader) can read off the shown screen. */

@@ -277,8 +277,25 @@ export function openLooking(
   });
 }
 
+/** A day done on a known date, with its workout time. */
+export interface DatedDay {
+  day: number;
+  date: string;
+  workoutMs: number;
+}
+
+/** Days 1 … `count` done one a day up to today, the local dates of the machine (and so of the browser). */
+export function recentDays(count: number): DatedDay[] {
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date();
+    at.setDate(at.getDate() - (count - 1 - i));
+    const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    return { day: i + 1, date, workoutMs: 700_000 + i * 40_000 };
+  });
+}
+
 /** Setup for `openScreen`: the device store holds these days as done before the app starts. */
-export function withDaysDone(days: readonly number[]) {
+export function withDaysDone(days: readonly (number | DatedDay)[]) {
   return async (page: Page): Promise<void> => {
     await page.addInitScript(
       ([key, value]) => {
@@ -287,7 +304,14 @@ export function withDaysDone(days: readonly number[]) {
           sessionStorage.setItem('seeded', '1');
         }
       },
-      [`CapacitorStorage.${PROGRESS_KEY}`, JSON.stringify({ version: 1, daysDone: days, voice: true })],
+      [
+        `CapacitorStorage.${PROGRESS_KEY}`,
+        JSON.stringify(
+          days.every((day) => typeof day === 'number')
+            ? { version: 1, daysDone: days, voice: true }
+            : { version: 2, days: days.map((day) => (typeof day === 'number' ? { day } : day)), voice: true },
+        ),
+      ],
     );
   };
 }
@@ -297,7 +321,7 @@ export interface ScreenCase {
   kind: string;
   name: string;
   prepare?: (page: Page) => Promise<void>;
-  done?: number[];
+  done?: readonly (number | DatedDay)[];
 }
 
 /** The screens every look is checked on; each look adds the states it is most likely to get wrong. */
@@ -309,6 +333,8 @@ export const SCREENS_TO_LOOK_AT: readonly ScreenCase[] = [
   { kind: 'odd overview, article open', name: '001', prepare: (page) => page.click('summary') },
   { kind: 'gallery', name: 'AllExe' },
   { kind: 'supplements', name: 'Supplements' },
+  { kind: 'progress, six days done', name: 'Progress', done: recentDays(6) },
+  { kind: 'progress, nothing done', name: 'Progress' },
   { kind: 'missing page', name: 'Tips' },
 ];
 

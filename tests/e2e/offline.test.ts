@@ -53,7 +53,8 @@ function snapshot(page: Page): Promise<{ text: string; parts: string }> {
   });
 }
 
-const NAMES = [...PAGE_NAMES, 'Tips', 'videos'];
+// The progress screen's code comes with its first opening: offline it needs the worker in (below).
+const NAMES = [...PAGE_NAMES.filter((name) => name !== 'Progress'), 'Tips', 'videos'];
 const notes: string[] = [];
 afterAll(() => {
   console.log(`offline:\n${notes.join('\n')}`);
@@ -112,5 +113,40 @@ describe('with the network cut', () => {
     expect(offline).toEqual(online);
     expect(offline.done && offline.reminder).toBe(true);
     expect(offline.timeline.at(-1)).toMatch(/ congratulation!$/);
+  });
+});
+
+describe('the progress screen, whose code comes when it is first opened', () => {
+  const shown = (page: Page) =>
+    page.waitForFunction(() => document.querySelector('[data-progress]')?.getAttribute('data-progress'));
+
+  it('opens offline once the worker is in', async () => {
+    const app = await openApp();
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((done) =>
+          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        );
+    });
+    await app.cut();
+    await goTo(app.page, 'Progress');
+    expect(await (await shown(app.page)).jsonValue()).toBe('shown');
+    expect(await app.page.textContent('.progressempty')).toContain('No day done yet');
+    await app.context.close();
+  });
+
+  it('says it could not be loaded before then, and Try again shows it once the network is back', async () => {
+    const app = await openApp();
+    await app.cut();
+    await goTo(app.page, 'Progress');
+    expect(await (await shown(app.page)).jsonValue()).toBe('failed');
+    expect(await app.page.textContent('.progressfailed')).toBe(
+      'Your progress could not be loaded. Check the connection.',
+    );
+    await app.context.setOffline(false);
+    await app.page.getByRole('button', { name: 'Try again' }).click();
+    await app.page.waitForSelector('[data-progress="shown"]');
+    await app.context.close();
   });
 });

@@ -61,7 +61,9 @@ describe('progress kept on the device', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
-    await expect.poll(() => stored(page)).toBe(JSON.stringify({ version: 2, days: [], voice: true }));
+    await expect
+      .poll(() => stored(page))
+      .toBe(JSON.stringify({ version: 2, days: [], voice: true, sounds: true }));
     await page.reload();
     await waitForMoment(page, 'Workout');
     expect(await marks(page)).toEqual({ done: [], next: ['Day 1 Challenge'] });
@@ -170,6 +172,9 @@ describe('the stored record and a finished day', () => {
         { day: 4 },
       ],
       voice: true,
+      sounds: true,
+      // The entry it could not read stays as it was.
+      daysDone: [-1],
     });
     await run.page.goto(screenUrl('Workout'));
     await waitForMoment(run.page, 'Workout');
@@ -177,7 +182,8 @@ describe('the stored record and a finished day', () => {
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],
     });
-    expect(await run.page.textContent('.daydonedate')).toBe('Done 6 Jan 2025');
+    // The browser's locale (en-US), in the year of the clock: no year shown, the run's time beside it.
+    expect(await run.page.textContent('.daydonedate')).toBe('Done Jan 6 · 12:34');
     const link = run.page.getByRole('link', { name: 'Day 1 Challenge' });
     expect(await link.getAttribute('aria-describedby')).toBe('daydonedate1');
     await run.page.click('a.homebutton');
@@ -249,9 +255,11 @@ describe('backing up and restoring in a browser', () => {
     const text = readFileSync((await download.path()) ?? '', 'utf8');
     expect(JSON.parse(text)).toEqual({
       marluneBackup: true,
+      backupVersion: 2,
       version: 2,
       days: [{ day: 1, date: '2026-12-20' }, { day: 2 }],
       voice: false,
+      sounds: true,
     });
     expect(await page.locator('.progressbackupmessage').textContent()).toBe(
       `Progress saved as marlune-progress-${today}.json.`,
@@ -294,7 +302,7 @@ describe('backing up and restoring in a browser', () => {
     await context.close();
   });
 
-  it('adds the days of a good backup after a confirmation that says how many, removing none', async () => {
+  it('adds the days of a good backup after a confirmation that names them, removing none', async () => {
     const { page, context } = await openScreen('Workout', { setup: start });
     const file = backup({ version: 2, days: [{ day: 2 }, { day: 3, date: '2026-12-21' }, { day: 4 }] });
     const pick = async () => {
@@ -310,14 +318,14 @@ describe('backing up and restoring in a browser', () => {
     };
     await pick();
     const question = page.getByRole('group', {
-      name: 'This backup adds 2 days to the days done. Restore them?',
+      name: 'This backup adds days 3 and 4 to the days done. Restore it?',
     });
     await question.getByRole('button', { name: 'Cancel' }).click();
     expect((await marks(page)).done).toHaveLength(2);
 
     await pick();
     await question.getByRole('button', { name: 'Yes, restore' }).click();
-    expect(await page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
+    await expect.poll(() => page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
     expect(await marks(page)).toEqual({
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],

@@ -4,7 +4,7 @@ import { DOUBLE_TAP_MS } from '../../src/shell/link-taps';
 import { openScreen, recordHandOvers, screenName, waitForMoment } from './browser';
 
 describe('every screen kind opens by its address with its chrome', () => {
-  it.each(['index', 'Workout', '001', '0010', '1', '30', 'BMI', 'AllExe', 'Supplements'])(
+  it.each(['index', 'Workout', '001', '0010', '1', '30', 'BMI', 'AllExe', 'Supplements', 'Progress'])(
     '%s',
     async (name) => {
       const { page, context } = await openScreen(name);

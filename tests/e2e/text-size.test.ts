@@ -117,3 +117,48 @@ describe('tab entries', () => {
     },
   );
 });
+
+describe('the footer at large text', () => {
+  it.each(SCREENS_TO_LOOK_AT)(
+    'covers nothing of the $kind screen scrolled to its end, its labels whole, up to 48 px text',
+    async (screen) => {
+      const seen: Record<string, string[]> = {};
+      for (const { width, textPx } of [
+        { width: 360, textPx: 32 },
+        { width: 320, textPx: 32 },
+        { width: 360, textPx: 48 },
+      ]) {
+        const { page, context } = await openCase(screen, { textPx }, { width, height: 640 });
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        seen[`${width} wide, ${textPx} px`] = await page.evaluate(() => {
+          const found: string[] = [];
+          const footer = document.querySelector('.footerbar')?.getBoundingClientRect();
+          if (!footer) return ['no footer'];
+          // The content's last drawn box: nothing of it may lie under the footer.
+          const boxes = [...document.querySelectorAll('.content *')]
+            .map((e) => e.getBoundingClientRect())
+            .filter((r) => r.width > 0 && r.height > 0);
+          const end = Math.max(...boxes.map((r) => r.bottom));
+          if (end > footer.top + 0.5)
+            found.push(`content ends ${Math.round(end - footer.top)} px under the footer`);
+          for (const link of document.querySelectorAll('.footerbar a')) {
+            const label = [...link.childNodes].find(
+              (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+            );
+            if (!label) continue;
+            for (const word of (label.textContent ?? '').matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(label, word.index);
+              range.setEnd(label, word.index + word[0].length);
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (lines.size > 1) found.push(`"${word[0]}" broken`);
+            }
+          }
+          return found;
+        });
+        await context.close();
+      }
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+    },
+  );
+});

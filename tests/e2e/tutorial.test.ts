@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../src/edition/settings';
+import { OFFLINE_TEXT } from '../../src/screens/day-workout/day-workout-view';
 import { openScreen } from './browser';
 
 /** Opens a day workout on Playwright's clock, the embed host answered by a local stand-in page. */
@@ -63,6 +64,46 @@ describe('a tutorial player in Chromium', () => {
     expect(loadedPlayers(page)).toEqual([address]);
     await page.clock.runFor(156_000 - 86_000);
     await expect.poll(() => loadedPlayers(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a tutorial without a connection', () => {
+  // The player used to show the browser's broken-frame picture.
+  it('says that the video needs a connection, and the run goes on as before', async () => {
+    const { page, context } = await openScreen('1', {
+      clock: true,
+      setup: async (p) => {
+        await p.clock.pauseAt(Date.now() + 1_000);
+        await p.route(`https://${SETTINGS.videoEmbedHost}/**`, (route) =>
+          route.abort('internetdisconnected'),
+        );
+      },
+    });
+    await page.clock.runFor(20_000);
+    await page.click('[data-handler="showdiv1"]');
+    const note = page.locator('#div1 .tutorialoffline');
+    await expect.poll(() => note.isVisible()).toBe(true);
+    expect(await note.textContent()).toBe(OFFLINE_TEXT);
+    expect(await page.locator('#div1 iframe').isVisible()).toBe(false);
+    const count = Number(await page.textContent('#Workoutstatus'));
+    await page.clock.runFor(1_180);
+    expect(await page.textContent('#Workoutstatus')).toBe(String(count - 1));
+    // Closed, it is the player again the next time, and says so again while the host stays away.
+    await page.clock.runFor(1_000);
+    await page.click('[data-handler="closediv"]');
+    await page.clock.runFor(780);
+    expect(await note.isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('shows the player where its host answers', async () => {
+    const { page, context } = await openWithPlayer(1);
+    await page.clock.runFor(20_000);
+    await openTutorial(page, 'showdiv1');
+    await page.clock.runFor(1_000);
+    await expect.poll(() => page.locator('#div1 iframe').isVisible()).toBe(true);
+    expect(await page.locator('#div1 .tutorialoffline').isVisible()).toBe(false);
     await context.close();
   });
 });

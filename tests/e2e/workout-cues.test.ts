@@ -1,8 +1,12 @@
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { screenUrl, waitForMoment } from './browser';
-import { openRun } from './workout-run';
+import { CUT, DAY_1, fakeSpeechSynthesis, heardInPage } from './voice-run';
+import { lookAtRun, openRun } from './workout-run';
+
+const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
 declare global {
   interface Window {
@@ -164,5 +168,38 @@ describe('cue sounds in Chromium', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+describe('the Sounds switch', () => {
+  it('off, plays no cue of the day while the voice says every phase at its instant', async () => {
+    const run = await openRun(1, {
+      setup: async (page) => {
+        await page.addInitScript(recordSounds);
+        await fakeSpeechSynthesis()(page);
+        await page.addInitScript(([key, record]) => localStorage.setItem(key, record), [
+          STORED_KEY,
+          JSON.stringify({ version: 2, days: [], voice: true, sounds: false }),
+        ] as const);
+      },
+    });
+    const sounds = (pressed: boolean) => run.page.getByRole('button', { name: 'Sounds', pressed });
+    expect(await sounds(false).count()).toBe(1);
+    await run.at(100);
+    await run.page.waitForFunction(() => window.__decoded === 4);
+    await run.at(753_700);
+    expect(await lookAtRun(run.page)).toMatchObject({ done: false });
+    await run.at(754_000);
+    expect(await lookAtRun(run.page)).toMatchObject({ done: true });
+    expect([await cues(run.page), await run.page.evaluate(() => window.__mediaSounds)]).toEqual([[], []]);
+    const said = run.since(await heardInPage(run.page)).filter(([, text]) => text !== CUT);
+    expect(said).toEqual(DAY_1.filter(([, text]) => text !== CUT));
+
+    await sounds(false).click();
+    expect(await sounds(true).count()).toBe(1);
+    const stored = await run.page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ voice: true, sounds: true });
+    expect(run.errors).toEqual([]);
+    await run.close();
   });
 });

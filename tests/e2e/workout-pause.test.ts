@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dayPlan } from '../../src/workout/day-plans';
+import { clockText, timeLeftMs } from '../../src/workout/time-left';
 import { goTo, waitForMoment } from './browser';
 import { CUT, DAY_1, fakeSpeechSynthesis, type Heard, heardInPage } from './voice-run';
-import { lookAtRun, openRun, type Run } from './workout-run';
+import { lookAtRun, openRun, type Run, readProgress } from './workout-run';
 
 const PAUSE_MS = 30_000;
 
@@ -26,15 +28,15 @@ async function lookAt(run: Run) {
 }
 
 describe('Pause and Resume in Chromium', () => {
-  // Each row: the display counting and its value at the tap; a count goes on one tick after the
-  // resume. The side switch is paused mid-fade: the fade ends, and the run waits at its end.
+  // Each row: the display counting, its value at the tap and the part of its tick still to come,
+  // which it keeps: the next value comes that long after Resume, in step with a held beep.
   it.each([
-    { phase: 'the get-ready count', at: 5_000, display: 'status', shown: '6', next: '5' },
-    { phase: 'a first side', at: 30_000, display: 'exercise', shown: '46', next: '45' },
-    { phase: 'a second side', at: 100_000, display: 'exercise', shown: '47', next: '46' },
-    { phase: 'a rest', at: 170_000, display: 'status', shown: '18', next: '17' },
+    { phase: 'the get-ready count', at: 5_000, display: 'status', shown: '6', next: '5', left: 900 },
+    { phase: 'a first side', at: 30_000, display: 'exercise', shown: '46', next: '45', left: 420 },
+    { phase: 'a second side', at: 100_000, display: 'exercise', shown: '47', next: '46', left: 960 },
+    { phase: 'a rest', at: 170_000, display: 'status', shown: '18', next: '17', left: 100 },
   ] as const)(
-    'holds $phase: nothing moves for 30 s, and the next value comes a tick after Resume',
+    'holds $phase: nothing moves for 30 s, and the next value comes the rest of its tick after Resume',
     async (c) => {
       const run = await openRun(1, { setup: fakeSpeechSynthesis() });
       await run.at(c.at);
@@ -47,9 +49,9 @@ describe('Pause and Resume in Chromium', () => {
       expect(await heardInPage(run.page)).toEqual(heard);
       await resumeButton(run.page).click();
       expect(await pausedShown(run.page)).toBe(false);
-      await run.at(c.at + PAUSE_MS + 1179);
+      await run.at(c.at + PAUSE_MS + c.left - 1);
       expect((await lookAt(run))[c.display]).toBe(c.shown);
-      await run.at(c.at + PAUSE_MS + 1180);
+      await run.at(c.at + PAUSE_MS + c.left);
       expect((await lookAt(run))[c.display]).toBe(c.next);
       expect(await pauseButton(run.page).count()).toBe(1);
       expect(run.errors).toEqual([]);
@@ -80,8 +82,8 @@ describe('Pause and Resume in Chromium', () => {
     await run.at(30_000 + PAUSE_MS);
     await resumeButton(run.page).click();
     await run.at(1_000_000);
-    // The side showed 46 from 29.24 s: everything after it comes that much later.
-    const shift = 30_000 + PAUSE_MS - 29_240;
+    // The count kept the rest of its tick: everything after the pause comes the pause later.
+    const shift = PAUSE_MS;
     const before = DAY_1.filter(([at]) => at < 30_000);
     // The pause cut the phrase off, so the five-second cue after it has nothing to cut.
     const after = DAY_1.filter(([at]) => at > 30_000).slice(1);
@@ -96,16 +98,37 @@ describe('Pause and Resume in Chromium', () => {
     await run.close();
   });
 
-  it('skips with "Next Workout" while paused, and stays paused on the next panel', async () => {
+  // The next panel used to show no name, no count and a stale time left until Resume.
+  it('skips with "Next Workout" while paused, and holds the next exercise as it will start', async () => {
     const run = await openRun(1);
     await run.at(30_000);
     await pauseButton(run.page).click();
     await run.page.click('#div1 .nextworkout');
     await run.at(30_000 + PAUSE_MS);
-    expect(await lookAt(run)).toMatchObject({ panels: ['div2'], playing: [], paused: true });
+    expect(await lookAt(run)).toMatchObject({
+      exercise: '59',
+      panels: ['div2'],
+      controls: ['Stop'],
+      playing: [],
+      paused: true,
+    });
+    // Exercise 2 from its start on: five sides, four rests and their changes to go.
+    expect(await readProgress(run.page)).toEqual({
+      panel: 'div2',
+      name: 'Criss Cross Scissors for Your Thighs Workout',
+      step: 'Exercise 2 of 6',
+      side: null,
+      left: `${clockText(timeLeftMs(dayPlan(1), { kind: 'Exercise', position: 2, side: 1 }, 59))} left`,
+      next: null,
+    });
+    expect(await resumeButton(run.page).count()).toBe(1);
+    await run.at(30_000 + PAUSE_MS + 10_000);
+    expect(await lookAt(run)).toMatchObject({ exercise: '59', playing: [] });
     await resumeButton(run.page).click();
-    await run.at(30_000 + PAUSE_MS + 1);
+    await run.at(30_000 + PAUSE_MS + 10_001);
     expect(await lookAt(run)).toMatchObject({ exercise: '59', panels: ['div2'], playing: ['crunches'] });
+    await run.at(30_000 + PAUSE_MS + 10_000 + 1_180);
+    expect(await lookAt(run)).toMatchObject({ exercise: '58' });
     await run.close();
   });
 });

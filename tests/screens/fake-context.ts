@@ -51,6 +51,7 @@ export function buildScreen(
     },
     progress,
     at: moments.at,
+    holdLoaded: () => {},
   };
   const reach = (moment: ScreenMoment) => (moment === 'Ended' ? scope.end() : moments.reach(moment));
   const content = document.createElement('main');

@@ -24,7 +24,7 @@ export interface FakeAudio {
 /**
  * A sound bank over a recording audio graph: clips last `seconds[src]`; a clip not listed
  * fails to load. `webAudio: false` is a page without it; `decodes: false` one that cannot
- * decode. Media elements report the same lengths.
+ * decode; a clip in `loadMs` takes that long to come. Media elements report the same lengths.
  */
 export function fakeAudio(
   seconds: Record<string, number>,
@@ -35,6 +35,7 @@ export function fakeAudio(
     gestures?: EventTarget;
     apart?: (run: () => void) => void;
     audioUp?: () => Promise<unknown>;
+    loadMs?: Record<string, number>;
   } = {},
 ): FakeAudio {
   const heard: Heard[] = [];
@@ -95,6 +96,8 @@ export function fakeAudio(
     },
     load: async (src) => {
       loaded.push(src);
+      const ms = options.loadMs?.[src];
+      if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
       if (!(src in seconds)) throw new Error(`${src}: 404`);
       return new TextEncoder().encode(src).buffer as ArrayBuffer;
     },

@@ -3,8 +3,8 @@ import { PAGE_NAMES } from '../../src/shell/page-names';
 import { catalogueEntry } from '../../src/shell/screen-catalogue';
 
 describe('screen catalogue', () => {
-  it('holds 65 distinct page names, with the day screens named without leading zeros', () => {
-    expect(new Set(PAGE_NAMES).size).toBe(65);
+  it('holds 66 distinct page names, with the day screens named without leading zeros', () => {
+    expect(new Set(PAGE_NAMES).size).toBe(66);
     expect(PAGE_NAMES).toContain('0010');
     expect(PAGE_NAMES).not.toContain('010');
     expect(PAGE_NAMES).toContain('5');
@@ -21,6 +21,7 @@ describe('screen catalogue', () => {
     { name: 'BMI', kind: 'bmi', overlay: false, pass: 'afterContent' },
     { name: 'AllExe', kind: 'allExercises', overlay: false, pass: 'none' },
     { name: 'Supplements', kind: 'supplements', overlay: false, pass: 'none' },
+    { name: 'Progress', kind: 'progress', overlay: false, pass: 'none' },
     { name: 'Tips', kind: 'missing', overlay: false, pass: 'none' },
     { name: 'videos', kind: 'missing', overlay: false, pass: 'none' },
     { name: '31', kind: 'missing', overlay: false, pass: 'none' },

@@ -30,6 +30,7 @@ const modules = (overrides: Partial<Record<ScreenKind, ScreenModule>> = {}) =>
     bmi: titled,
     allExercises: titled,
     supplements: titled,
+    progress: titled,
     missing: titled,
     ...overrides,
   }) satisfies Record<ScreenKind, ScreenModule>;
@@ -83,6 +84,29 @@ describe('moments of an opening', () => {
     const late = vi.fn();
     app?.current?.at('BridgeReady', late);
     expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('holds Loaded for content that comes later, and reaches it when that fails too', async () => {
+    for (const settles of ['resolve', 'reject'] as const) {
+      let done: (() => void) | undefined;
+      const later: ScreenModule = {
+        build(ctx) {
+          ctx.holdLoaded(
+            new Promise<void>((resolve, reject) => {
+              done = settles === 'resolve' ? resolve : () => reject(new Error('no code'));
+            }),
+          );
+          return el('p', {}, 'later');
+        },
+      };
+      start({ modules: modules({ program: later }) });
+      await settle();
+      expect(root()?.dataset.moment).toBe('Ready');
+      done?.();
+      await settle();
+      expect(root()?.dataset.moment, settles).toBe('BridgeReady');
+      app?.stop();
+    }
   });
 
   it('waits for the pictures of the screen before Loaded', async () => {

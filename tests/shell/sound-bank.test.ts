@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreenScope } from '../../src/shell/screen-scope';
 import { LATE_START_MS } from '../../src/shell/sound-bank';
-import { fakeAudio } from './fake-audio';
+import { dayPlan } from '../../src/workout/day-plans';
+import { SOUND_CLIPS } from '../../src/workout/sound-cues';
+import { createWorkoutDriver } from '../../src/workout/workout-driver';
+import type { WorkoutView } from '../../src/workout/workout-ports';
+import { fakeAudio, type Heard } from './fake-audio';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => vi.useRealTimers());
@@ -224,5 +228,133 @@ describe('making the audio context', () => {
     fail(new Error('no devices'));
     await audio.settle();
     expect(audio.made()).toBe(1);
+  });
+});
+
+describe('cues held and let go with the count', () => {
+  const FIVE = SOUND_CLIPS.countfive;
+  const SIDE = SOUND_CLIPS.fast1;
+  const RUN_CLIPS = {
+    [SOUND_CLIPS.AudioFunction]: 10.9,
+    [FIVE]: 4.9,
+    [SIDE]: 0.5,
+    [SOUND_CLIPS.clapsound]: 4,
+  };
+
+  /** Day 1 on the fake clock, its cues through a real scope over the fake audio graph. */
+  function soundedRun(loadMs: Record<string, number> = {}) {
+    const audio = fakeAudio(RUN_CLIPS, { loadMs });
+    audio.bank.prefetch(Object.keys(RUN_CLIPS).filter((src) => !(src in loadMs)));
+    const scope = createScreenScope(audio.bank);
+    const writes: Array<{ at: number; text: string }> = [];
+    const view: WorkoutView = {
+      write: (display, text) => {
+        if (display === 'Workoutstatus') writes.push({ at: Date.now(), text });
+      },
+      fadeIn() {},
+      fadeOut() {},
+      playVideo() {},
+      pauseVideo() {},
+      isVideoPaused: () => false,
+      setControlLabel() {},
+      playSound: (clip) => scope.playSound(clip),
+      holdSounds: () => scope.holdSounds(),
+      releaseSounds: () => scope.releaseSounds(),
+    };
+    const driver = createWorkoutDriver({ plan: dayPlan(1), scheduler: scope, view });
+    return { audio, driver, writes, scope };
+  }
+
+  /** When each clip sounded, from its starts and stops; a source left alone plays to its end. */
+  function sounded(heard: Heard[], src: string, seconds: number) {
+    const spans: Array<{ from: number; to: number; offset: number }> = [];
+    for (const h of heard) {
+      if (h.src !== src) continue;
+      if (h.kind === 'start')
+        spans.push({ from: h.at, to: h.at + (seconds - h.offset) * 1000, offset: h.offset });
+      const last = spans.at(-1);
+      if (h.kind === 'stop' && last) last.to = Math.min(last.to, h.at);
+    }
+    return spans;
+  }
+
+  // Day 1's five-second cue starts as 5 shows, at 77.62 s; 4 shows at 78.80 s. Its side-switch
+  // sound starts at 84.22 s with the fades that bring the banner and the panel up again.
+  it.each([
+    { moment: 'mid-tick, the cue playing', pauses: [[79_000, 30_000]] },
+    // 4 has 980 ms of its tick left when it goes on at 84 s, and 300 ms fewer at the second pause.
+    {
+      moment: 'twice in one tick',
+      pauses: [
+        [79_000, 5_000],
+        [84_300, 5_000],
+      ],
+    },
+    { moment: 'in a fade, the side sound playing', pauses: [[84_400, 30_000]], clip: SIDE },
+    { moment: 'while the cue loads', pauses: [[77_700, 30_000]], loadMs: { [FIVE]: 300 } },
+    // Released before it came in: it used to sound twice, once on through the next pause.
+    {
+      moment: 'paused and resumed while the cue loads, then paused again',
+      pauses: [
+        [77_700, 100],
+        [79_500, 30_000],
+      ],
+      loadMs: { [FIVE]: 300 },
+    },
+  ] as Array<{
+    moment: string;
+    pauses: Array<[number, number]>;
+    clip?: string;
+    loadMs?: Record<string, number>;
+  }>)('$moment: nothing sounds while paused, the clip sounds once, in step with the count', async (c) => {
+    const clip = c.clip ?? FIVE;
+    const run = soundedRun(c.loadMs);
+    run.driver.StratChallenge1();
+    const held: Array<[number, number]> = [];
+    for (const [at, ms] of c.pauses) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      run.driver.pause();
+      await vi.advanceTimersByTimeAsync(ms);
+      run.driver.resume();
+      held.push([at, at + ms]);
+    }
+    // On to the second side, before its own five-second cue.
+    await vi.advanceTimersByTimeAsync(
+      100_000 + held.reduce((sum, [from, to]) => sum + to - from, 0) - Date.now(),
+    );
+    const spans = sounded(run.audio.heard, clip, RUN_CLIPS[clip as keyof typeof RUN_CLIPS]);
+    for (const [from, to] of held) expect(spans.filter((s) => s.from < to && s.to > from)).toEqual([]);
+    // Once, to its end, from where it first came in.
+    const total = spans.reduce((sum, s) => sum + (s.to - s.from), 0);
+    const first = spans[0]?.offset ?? 0;
+    expect(total).toBeCloseTo((RUN_CLIPS[clip as keyof typeof RUN_CLIPS] - first) * 1000, 0);
+    if (clip !== FIVE) return;
+    // Each value after 5 comes as far into the cue as on a run never paused: 1.18 s a value.
+    const counted = run.writes.filter((w) => ['4', '3', '2', '1'].includes(w.text) && w.at < 150_000);
+    const into = counted.map((w) => {
+      const span = spans.findLast((s) => s.from <= w.at) as (typeof spans)[number];
+      return Math.round(span.offset * 1000 + (w.at - span.from));
+    });
+    // A cue that came in late by less than LATE_START_MS started from its beginning: that far behind.
+    const lag = [1_180, 2_360, 3_540, 4_720].map((ms, i) => ms - (into[i] as number));
+    expect(new Set(lag).size).toBe(1);
+    expect(lag[0]).toBeGreaterThanOrEqual(0);
+    expect(lag[0]).toBeLessThan(c.loadMs ? LATE_START_MS : 1);
+  });
+
+  it.each([
+    { moment: 'while the cue plays', paused: false },
+    { moment: 'while the cue is held', paused: true },
+  ])('ends with its screen $moment: it stops, and nothing sounds afterwards', async ({ paused }) => {
+    const run = soundedRun();
+    run.driver.StratChallenge1();
+    await vi.advanceTimersByTimeAsync(79_000);
+    if (paused) run.driver.pause();
+    run.driver.end();
+    run.scope.end();
+    run.driver.resume();
+    await vi.advanceTimersByTimeAsync(100_000);
+    const after = run.audio.heard.filter((h) => h.at >= 79_000 && h.src === FIVE);
+    expect(after).toEqual([{ at: 79_000, kind: 'stop', src: FIVE }]);
   });
 });

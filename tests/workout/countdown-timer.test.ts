@@ -11,6 +11,7 @@ function countOn(options: { cueValue?: number; writesZero?: boolean } = {}) {
     write: (value) => shown.push({ at: clock.now(), value }),
     writesZero: options.writesZero ?? true,
     onEnd: () => ends.push(clock.now()),
+    now: clock.now,
     ...(options.cueValue !== undefined && {
       cueValue: options.cueValue,
       onCue: () => cues.push(timer.value),
@@ -127,7 +128,7 @@ describe('tick intervals', () => {
 });
 
 describe('holding a count', () => {
-  it('keeps its value while held and shows the next one a full tick after going on', () => {
+  it('keeps its value while held and shows the next one when the rest of the tick has gone', () => {
     const { clock, timer, shown, values } = countOn();
     timer.start(30);
     clock.advance(2 * TICK_MS + 700);
@@ -136,11 +137,25 @@ describe('holding a count', () => {
     expect(values()).toEqual([29, 28, 27]);
     expect(clock.pending()).toBe(0);
     timer.goOn();
-    clock.advance(TICK_MS - 1);
+    clock.advance(TICK_MS - 700 - 1);
     expect(values()).toEqual([29, 28, 27]);
     clock.advance(1);
-    expect(shown.at(-1)).toEqual({ at: 2 * TICK_MS + 700 + 30_000 + TICK_MS, value: 26 });
+    expect(shown.at(-1)).toEqual({ at: 3 * TICK_MS + 30_000, value: 26 });
     expect(timer.state).toBe('Running');
+  });
+
+  // A double tap on Pause used to add a whole tick to the value shown each time.
+  it('shows a value one tick in all, however often it is held', () => {
+    const { clock, timer, shown } = countOn();
+    timer.start(30);
+    for (const ms of [300, 0, 200, 0, 100]) {
+      clock.advance(ms);
+      timer.hold();
+      clock.advance(5_000);
+      timer.goOn();
+    }
+    clock.advance(TICK_MS - 600);
+    expect(shown.at(-1)).toEqual({ at: TICK_MS + 25_000, value: 28 });
   });
 
   it('goes on only after a hold, once', () => {

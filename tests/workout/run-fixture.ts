@@ -2,9 +2,10 @@ import { vi } from 'vitest';
 import { createRecordingView } from '../../scripts/soak/recording-view';
 import { createScreenScope } from '../../src/shell/screen-scope';
 import { dayPlan } from '../../src/workout/day-plans';
+import type { Effect } from '../../src/workout/run-events';
+import type { WorkoutPhase } from '../../src/workout/run-state';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { WakeKeeper } from '../../src/workout/workout-ports';
-import type { Effect, WorkoutPhase } from '../../src/workout/workout-sequence';
 
 /** A run of a day on Vitest's fake timers and a real screen scope, started at time 0. */
 export function startRun(day: number) {

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createRecordingView } from '../../scripts/soak/recording-view';
 import { createVirtualClock } from '../../scripts/soak/virtual-clock';
 import type { PanelName } from '../../src/workout/day-layouts';
+import { stepAt } from '../../src/workout/day-layouts';
 import { dayPlan } from '../../src/workout/day-plans';
 import { exerciseByKey } from '../../src/workout/exercise-catalogue';
 import { SOUND_CLIPS } from '../../src/workout/sound-cues';
-import { createVoiceCoach, type Speaker } from '../../src/workout/voice-coach';
+import { createVoiceCoach } from '../../src/workout/voice-coach';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
-import { stepAt } from '../../src/workout/workout-sequence';
+import type { Speaker } from '../../src/workout/workout-ports';
 
 type Heard = { at: number; say: string } | { at: number; stop: true };
 
@@ -38,7 +39,7 @@ function coachedRun(day: number, voiceOn = () => true) {
     cues.push({ at: clock.now(), clip });
     coach.clip(clip);
   };
-  const driver = createWorkoutDriver({ plan, scheduler: clock, view, onEffect: coach.hear });
+  const driver = createWorkoutDriver({ plan, scheduler: clock, now: clock.now, view, onEffect: coach.hear });
   driver.StratChallenge1();
   return {
     clock,
@@ -141,7 +142,7 @@ describe('the user inputs of a run', () => {
 
   it('cuts the phrase off at a pause, and says the phase that starts after the resume', () => {
     const run = coachedRun(1);
-    // Paused on the first side's last value: its 0 comes a tick after the resume, then the switch.
+    // Paused 1 ms before the first side's 0: it comes 1 ms after the resume, then the switch.
     run.at(83_520 - 1);
     run.heard.length = 0;
     run.driver.pause();
@@ -149,8 +150,8 @@ describe('the user inputs of a run', () => {
     run.at(400_000);
     expect(run.said()).toEqual([]);
     run.driver.resume();
-    run.at(400_000 + 1_180 + 2_100);
-    expect(run.said()).toEqual([{ at: 403_280, say: 'switch sides' }]);
+    run.at(400_000 + 1 + 2_100);
+    expect(run.said()).toEqual([{ at: 402_101, say: 'switch sides' }]);
   });
 
   it('after Stop and a skip says the exercise the skip starts', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayPlan } from '../../src/workout/day-plans';
-import { initialState, step } from '../../src/workout/workout-sequence';
+import { initialState } from '../../src/workout/run-state';
+import { step } from '../../src/workout/workout-sequence';
 import { startRun } from './run-fixture';
 
 beforeEach(() => {
@@ -22,20 +23,27 @@ const movesAfter = (run: Run, from: number) =>
   run.view.log.filter((e) => e.at > from && e.kind !== 'holdSounds' && e.kind !== 'releaseSounds');
 
 describe('Pause and Resume', () => {
-  // `from` is when the value shown was written, or when the fade in flight ends: the rest of the
-  // run comes as much later as from there to one tick after the resume, or to the resume itself
-  // in a transition.
+  // A count keeps the part of its tick left at the pause, so the rest of the run comes exactly
+  // the pause later. In a transition `waitsFrom` is when the fade in flight ends: the run waits
+  // there, and goes on at the resume.
   it.each([
-    { phase: 'the get-ready count', at: 5_000, display: 'status', shown: '6', from: 4_720 },
-    { phase: 'a first side', at: 30_000, display: 'Workoutstatus', shown: '46', from: 29_240 },
-    { phase: 'a second side', at: 100_000, display: 'Workoutstatus', shown: '47', from: 99_780 },
-    { phase: 'a rest', at: 170_000, display: 'status', shown: '18', from: 168_920 },
+    { phase: 'the get-ready count', at: 5_000, display: 'status', shown: '6' },
+    { phase: 'a first side', at: 30_000, display: 'Workoutstatus', shown: '46' },
+    { phase: 'a second side', at: 100_000, display: 'Workoutstatus', shown: '47' },
+    { phase: 'a rest', at: 170_000, display: 'status', shown: '18' },
     // Mid-fade of a side switch (83.52 s to 85.62 s): the panel's fade-out ends at 84.22 s.
-    { phase: 'a side switch', at: 84_000, display: 'Workoutstatus', shown: '1', from: 84_220 },
+    { phase: 'a side switch', at: 84_000, display: 'Workoutstatus', shown: '1', waitsFrom: 84_220 },
     // Exercise 1 → rest 1 fades the panel out from 155.24 s to 155.94 s.
-    { phase: 'the change to a rest', at: 155_500, display: 'Workoutstatus', shown: '0', from: 155_940 },
+    {
+      phase: 'the change to a rest',
+      at: 155_500,
+      display: 'Workoutstatus',
+      shown: '0',
+      waitsFrom: 155_940,
+    },
   ] as const)('holds $phase for 30 s and goes on from the value shown', (c) => {
-    const shift = c.at + PAUSE_MS - c.from;
+    const { waitsFrom } = c as { waitsFrom?: number };
+    const shift = waitsFrom === undefined ? PAUSE_MS : c.at + PAUSE_MS - waitsFrom;
     const plain = startRun(1);
     plain.at(DAY_1_COMPLETE + 1);
     const planned = soundsOf(plain);
@@ -61,7 +69,8 @@ describe('Pause and Resume', () => {
     expect(run.phases.at(-1)).toMatchObject({ at: DAY_1_COMPLETE + shift, shown: 'complete' });
   });
 
-  it('shows the next value one tick after the resume, with nothing moving while paused', () => {
+  // The count used to wait a whole tick after the resume while the held beep went on at once.
+  it('shows the next value when the rest of its tick has gone after the resume, with nothing moving while paused', () => {
     const run = startRun(1);
     run.at(30_000);
     run.driver.pause();
@@ -74,11 +83,12 @@ describe('Pause and Resume', () => {
     expect(movesAfter(run, 30_000)).toEqual([]);
     run.driver.resume();
     expect(run.wake.at(-1)).toBe(`hold@${30_000 + PAUSE_MS}`);
-    run.at(30_000 + PAUSE_MS + 1179);
+    // 46 showed from 29.24 s: 420 ms of its tick were left at the pause.
+    run.at(30_000 + PAUSE_MS + 419);
     expect(run.view.text.Workoutstatus).toBe('46');
-    run.at(30_000 + PAUSE_MS + 1180);
+    run.at(30_000 + PAUSE_MS + 420);
     expect(run.writes('Workoutstatus').at(-1)).toEqual({
-      at: 61_180,
+      at: 60_420,
       kind: 'write',
       display: 'Workoutstatus',
       text: '45',
@@ -105,6 +115,23 @@ describe('Pause and Resume', () => {
     ]);
   });
 
+  // The leaving panel's clip used to play on in its hidden panel for the whole pause.
+  it.each([
+    { change: 'to a rest', at: 155_500, panel: 'div1' },
+    { change: 'to the completion', at: 753_700, panel: 'div6' },
+  ] as const)('holds the leaving clip of a change $change, and plays it on at the resume', (c) => {
+    const run = startRun(1);
+    run.at(c.at);
+    run.driver.pause();
+    expect(run.view.isVideoPaused(c.panel)).toBe(true);
+    run.at(c.at + PAUSE_MS);
+    expect(run.view.log.filter((e) => e.at > c.at && e.kind === 'playVideo')).toEqual([]);
+    run.driver.resume();
+    expect(run.view.isVideoPaused(c.panel)).toBe(false);
+    // The fade ended during the pause: the next phase starts at the resume.
+    expect(run.phases.at(-1)?.at).toBe(c.at + PAUSE_MS);
+  });
+
   it('ignores the play/stop control while paused, and keeps a stopped side stopped', () => {
     const run = startRun(1);
     run.at(20_000);
@@ -122,7 +149,8 @@ describe('Pause and Resume', () => {
     expect(run.wake.at(-1)).toBe('release@20000');
   });
 
-  it('skips with Next Workout while paused, and the run stays paused on the next panel', () => {
+  // The next panel used to wait with no count until the resume.
+  it('skips with Next Workout while paused, and holds the next exercise as it will start', () => {
     const run = startRun(1);
     run.at(20_000);
     run.driver.pause();
@@ -130,12 +158,17 @@ describe('Pause and Resume', () => {
     run.at(20_000 + PAUSE_MS);
     expect(run.view.isShown('div1')).toBe(false);
     expect(run.view.isShown('div2')).toBe(true);
-    expect(run.phases.at(-1)?.shown).toBe('ex1.1');
-    expect(run.view.isVideoPaused('div1')).toBe(true);
+    expect(run.phases.at(-1)).toMatchObject({ at: 20_700, shown: 'ex2.1' });
+    expect([run.view.text.Workoutstatus, run.view.isShown('Workoutstatus')]).toEqual(['59', true]);
+    expect([run.view.isVideoPaused('div1'), run.view.isVideoPaused('div2')]).toEqual([true, true]);
+    expect(run.view.labels.div2).toBe('Stop');
+    expect(run.driver.state.paused).toBe(true);
     run.driver.resume();
-    expect(run.phases.at(-1)).toMatchObject({ at: 50_000, shown: 'ex2.1' });
-    expect(run.view.text.Workoutstatus).toBe('59');
     expect(run.view.isVideoPaused('div2')).toBe(false);
+    run.at(50_000 + 1179);
+    expect(run.view.text.Workoutstatus).toBe('59');
+    run.at(50_000 + 1180);
+    expect(run.view.text.Workoutstatus).toBe('58');
   });
 
   it('does nothing before Loaded, after the completion, or when asked twice', () => {
@@ -187,16 +220,18 @@ describe('Skip rest', () => {
     expect(run.phases.at(-1)?.at).toBe(155_940);
   });
 
-  it('while paused ends the rest and waits on the next panel', () => {
+  it('while paused ends the rest and holds the next exercise as it will start', () => {
     const run = startRun(1);
     run.at(170_000);
     run.driver.pause();
     run.driver.skipRest();
     run.at(170_000 + PAUSE_MS);
     expect(run.view.isShown('div2')).toBe(true);
-    expect(run.phases.at(-1)?.shown).toBe('rest1');
+    expect(run.phases.at(-1)).toMatchObject({ at: 170_700, shown: 'ex2.1' });
+    expect([run.view.text.Workoutstatus, run.view.isVideoPaused('div2')]).toEqual(['59', true]);
     run.driver.resume();
-    expect(run.phases.at(-1)).toMatchObject({ at: 200_000, shown: 'ex2.1' });
+    run.at(200_000 + 1180);
+    expect([run.view.text.Workoutstatus, run.view.isVideoPaused('div2')]).toEqual(['58', false]);
   });
 });
 

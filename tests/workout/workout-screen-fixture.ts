@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { CHROME_SETTINGS } from '../../src/edition/chrome-settings';
 import * as edition from '../../src/edition/edition-pass';
+import { listenForLeaving } from '../../src/platform/app-leave';
+import { createWakeKeeper } from '../../src/platform/keep-awake';
 import { createMemoryProgressStore } from '../../src/platform/progress-store';
+import { createSpeaker } from '../../src/platform/speech';
 import { dayWorkoutScreen } from '../../src/screens/day-workout/day-workout';
 import { SCREEN_MODULES } from '../../src/screens/index';
 import { type App, startApp } from '../../src/shell/screen-runtime';
@@ -13,6 +16,13 @@ const bridge: PhoneBridge = {
   userAgent: 'test',
   openOutside: () => {},
   composeMail: () => {},
+  // Wired as main wires them in a browser.
+  runs: {
+    wakeKeeper: (signal) => createWakeKeeper({ native: false, signal }),
+    onLeave: (onLeave, signal) => listenForLeaving(onLeave, { native: false, signal }),
+    speaker: () => createSpeaker({ native: false }),
+    reaches: () => Promise.resolve(true),
+  },
 };
 
 const opened: App[] = [];

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dayPlan } from '../../src/workout/day-plans';
-import {
-  type Effect,
-  initialState,
-  step,
-  type WorkoutEvent,
-  type WorkoutState,
-} from '../../src/workout/workout-sequence';
+import type { Effect, WorkoutEvent } from '../../src/workout/run-events';
+import { initialState, phaseOf, summaryOf, type WorkoutState } from '../../src/workout/run-state';
+import { step } from '../../src/workout/workout-sequence';
 
 /** Feeds events in order, answering every wait at once; returns the state and all effects. */
 function run(state: WorkoutState, events: WorkoutEvent[]): [WorkoutState, Effect[]] {
@@ -61,7 +57,7 @@ describe('the play/stop decision', () => {
     let state = firstSide();
     if (stopped) state = step(state, { type: 'press', panel: 'div1', videoPaused: false })[0];
     const [next, effects] = step(state, { type: 'press', panel: 'div1', videoPaused });
-    expect(next.stopped).toBe(!resumes);
+    expect(summaryOf(next).stopped).toBe(!resumes);
     expect(effects.some((e) => e.type === 'restartCount')).toBe(resumes);
     expect(effects.some((e) => e.type === 'startCount')).toBe(false);
     expect(effects).toContainEqual({ type: 'label', panel: 'div1', label: resumes ? 'Stop' : 'Play' });
@@ -75,7 +71,7 @@ describe('the play/stop decision', () => {
   ])('ignores a press on $name', ({ panel, secondSide }) => {
     let state = firstSide();
     if (secondSide) state = run(state, [{ type: 'countEnded' }])[0];
-    expect(state.phase).toMatchObject({ kind: 'Exercise', position: 1, side: secondSide ? 2 : 1 });
+    expect(phaseOf(state)).toMatchObject({ kind: 'Exercise', position: 1, side: secondSide ? 2 : 1 });
     expect(step(state, { type: 'press', panel, videoPaused: false })[1]).toEqual([]);
   });
 });

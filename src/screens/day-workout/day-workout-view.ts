@@ -1,17 +1,24 @@
 import {
   createTutorialPlayer,
+  embedAddress,
   loadTutorialPlayers,
+  TUTORIAL_PLAYER_CLASS,
   unloadTutorialPlayers,
 } from '../../edition/tutorial-player';
 import { el, writeText } from '../../shell/dom';
 import { icon } from '../../shell/icons';
 import type { ScreenScope } from '../../shell/types';
-import { type DayLayout, type PanelName, panelsInScreenOrder, stepOfPanel } from '../../workout/day-layouts';
+import {
+  type DayLayout,
+  type PanelName,
+  panelsInScreenOrder,
+  stepAt,
+  stepOfPanel,
+} from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
 import { exerciseByKey } from '../../workout/exercise-catalogue';
-import { skipFrom } from '../../workout/panel-controls';
+import { skipFrom } from '../../workout/run-skips';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
-import { stepAt } from '../../workout/workout-sequence';
 import { mutedLoopVideo, playClip } from '../shared/muted-loop-video';
 import { panelIds } from './panel-ids';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
@@ -27,8 +34,13 @@ export interface PanelParts {
   readonly show: HTMLButtonElement;
   readonly close: HTMLButtonElement;
   readonly area: HTMLElement;
+  /** Said in the player's place when the video service cannot be reached. */
+  readonly offline: HTMLElement;
   readonly next: HTMLButtonElement | undefined;
 }
+
+export const OFFLINE_TEXT =
+  'The tutorial video needs a connection. Close it and open it again once you are online.';
 
 export interface WorkoutContent {
   readonly content: HTMLElement;
@@ -111,11 +123,13 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     icon('close'),
     el('span', {}, CLOSE_LABEL),
   );
+  const offline = el('p', { class: 'tutorialoffline', role: 'status', hidden: true }, OFFLINE_TEXT);
   const area = el(
     'div',
     { class: 'displaytutorial', id: areaId, hidden: true },
     el('h3', { class: 'titlePage' }, exercise.name),
     el('div', { class: 'tutorialframe' }, createTutorialPlayer(exercise.tutorialId)),
+    offline,
   );
   const video = mutedLoopVideo(scope, exercise.video, {
     id: ids.video,
@@ -148,7 +162,7 @@ function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): Pa
     control,
     next,
   );
-  return { panel, root, video, place, control, show, close, area, next };
+  return { panel, root, video, place, control, show, close, area, offline, next };
 }
 
 /**
@@ -207,8 +221,29 @@ export function workoutView(parts: WorkoutContent, scope: ScreenScope): WorkoutV
   };
 }
 
-/** The tutorial area of a panel as its toggle moves it. */
-export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialView {
+/**
+ * The tutorial area of a panel as its toggle moves it. With `reaches`, an opened player whose
+ * service does not answer gives way to a line saying that the video needs a connection.
+ */
+export function tutorialView(
+  parts: PanelParts,
+  scope: ScreenScope,
+  reaches?: (address: string) => Promise<boolean>,
+): TutorialView {
+  let asked = 0;
+  const reached = (yes: boolean) => {
+    parts.offline.hidden = yes;
+    const frame = parts.area.querySelector<HTMLElement>('.tutorialframe');
+    if (frame) frame.hidden = !yes;
+  };
+  const check = () => {
+    const mine = ++asked;
+    const id = parts.area.querySelector<HTMLElement>(`.${TUTORIAL_PLAYER_CLASS}`)?.dataset.videoId;
+    if (!reaches || !id) return;
+    void reaches(embedAddress(id)).then((yes) => {
+      if (mine === asked && !scope.ended) reached(yes);
+    });
+  };
   return {
     slideOpen: (ms) => scope.slideDown(parts.area, ms),
     slideClosed: (ms) => scope.slideUp(parts.area, ms),
@@ -221,7 +256,14 @@ export function tutorialView(parts: PanelParts, scope: ScreenScope): TutorialVie
       if (hadFocus) to.focus();
     },
     // The edition pass may have swapped the player since the build: find it now.
-    loadPlayer: () => loadTutorialPlayers(parts.area),
-    stopPlayer: () => unloadTutorialPlayers(parts.area),
+    loadPlayer() {
+      loadTutorialPlayers(parts.area);
+      check();
+    },
+    stopPlayer() {
+      asked++;
+      unloadTutorialPlayers(parts.area);
+      reached(true);
+    },
   };
 }

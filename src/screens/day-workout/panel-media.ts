@@ -1,6 +1,6 @@
 import { unloadTutorialPlayers } from '../../edition/tutorial-player';
-import type { DayLayout, PanelName } from '../../workout/day-layouts';
-import { type Effect, stepAt } from '../../workout/workout-sequence';
+import { type DayLayout, type PanelName, stepAt } from '../../workout/day-layouts';
+import type { Effect } from '../../workout/run-events';
 import { giveSource, releaseSource } from '../shared/muted-loop-video';
 
 /** The media of one panel: its loop clip and its tutorial area. */

@@ -1,26 +1,25 @@
-import { listenForLeaving } from '../../platform/app-leave';
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
+import type { PanelName } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
+import type { RunPart } from '../../workout/run-part';
 import type { WorkoutDriver } from '../../workout/workout-driver';
-import type { Effect } from '../../workout/workout-sequence';
 import { placeToContinue } from '../shared/continue-offer';
 
 /** The controls a whole run has beside its panels: Pause, "Skip rest", "Continue from exercise k". */
-export interface RunControls {
-  /** One place for the whole run, beside the count. */
+export interface RunControls extends RunPart {
+  /** One place for the whole run, beside the count: Pause, Resume, or Play for a stopped side. */
   readonly pause: HTMLButtonElement;
-  /** "Paused", over the Pause button while the run waits. */
+  /** Over the Pause button: "Paused" while the run waits, what Play does while a side is stopped. */
   readonly note: HTMLElement;
   /** Up during rests, under "Next:". */
   readonly skipRest: HTMLButtonElement;
   /** "Continue from exercise k": up during the get-ready count of a day left midway. */
   readonly continueRun: HTMLButtonElement;
-  /** Follows an effect of the run; returns what readers hear, if anything. */
-  heard(effect: Effect): string | undefined;
-  /** The run is about to start: a place kept for this day is offered. */
-  started(): void;
 }
+
+const PAUSED_NOTE = 'Paused';
+const STOPPED_NOTE = 'Play restarts the side';
 
 export function createRunControls(
   ctx: ScreenContext<'dayWorkout'>,
@@ -29,17 +28,23 @@ export function createRunControls(
   driver: () => WorkoutDriver,
   /** The panels' play/stop controls: a paused run does not take their presses. */
   panelControls: readonly HTMLButtonElement[],
+  /** Tells screen reader users what changed. */
+  announce: (text: string) => void,
 ): RunControls {
   const { scope, progress } = ctx;
   const pause = el('button', { type: 'button', class: 'runpause' }, 'Pause');
-  const note = el('p', { class: 'pausednote', 'aria-hidden': 'true' }, 'Paused');
+  const note = el('p', { class: 'pausednote', 'aria-hidden': 'true' }, PAUSED_NOTE);
   const skipRest = el('button', { type: 'button', class: 'skiprest', hidden: true }, 'Skip rest');
   const continueRun = el('button', { type: 'button', class: 'continuerun', hidden: true });
   let offered: number | undefined;
+  let paused = false;
+  // The panel whose side was stopped with its play/stop control: the run's control then plays it.
+  let stopped: PanelName | undefined;
 
   scope.listen(pause, 'click', () => {
     const run = driver();
-    if (run.state.paused) run.resume();
+    if (stopped) run.press(stopped);
+    else if (run.state.paused) run.resume();
     else run.pause();
   });
   scope.listen(skipRest, 'click', () => driver().skipRest());
@@ -47,14 +52,31 @@ export function createRunControls(
     if (offered !== undefined) driver().continueFrom(offered);
   });
   // Out of sight the run waits for the user, whatever took the screen away.
-  listenForLeaving(() => driver().pause(), { native: ctx.bridge.isNative, signal: scope.signal });
+  ctx.bridge.runs?.onLeave(() => driver().pause(), scope.signal);
+
+  // Pause and Play never say different things: a stopped side has nothing to pause.
+  function show(): void {
+    stage.toggleAttribute('data-paused', paused);
+    stage.toggleAttribute('data-stopped', stopped !== undefined);
+    for (const control of panelControls) control.toggleAttribute('aria-disabled', paused);
+    pause.textContent = stopped ? 'Play' : paused ? 'Resume' : 'Pause';
+    note.textContent = stopped ? STOPPED_NOTE : PAUSED_NOTE;
+  }
+
+  // The control that had the focus went away (with its panel, or as the phase changed).
+  function focusLost(): boolean {
+    const active = stage.ownerDocument.activeElement;
+    return (
+      !active || active === stage.ownerDocument.body || !active.isConnected || !!active.closest('[hidden]')
+    );
+  }
 
   return {
     pause,
     note,
     skipRest,
     continueRun,
-    started() {
+    start() {
       const position = placeToContinue(progress, plan)?.position;
       if (position !== undefined) {
         offered = position;
@@ -62,25 +84,41 @@ export function createRunControls(
         continueRun.hidden = false;
       }
     },
+    hold() {
+      paused = true;
+      show();
+      announce('Paused');
+    },
+    release() {
+      paused = false;
+      show();
+      announce('Resumed');
+    },
     heard(effect) {
-      if (effect.type === 'paused') {
-        stage.toggleAttribute('data-paused', effect.on);
-        for (const control of panelControls) control.toggleAttribute('aria-disabled', effect.on);
-        pause.textContent = effect.on ? 'Resume' : 'Pause';
-        return effect.on ? 'Paused' : 'Resumed';
+      if (effect.type === 'label') {
+        if (effect.label === 'Play') stopped = effect.panel;
+        else if (stopped === effect.panel) stopped = undefined;
+        show();
+        if (effect.label === 'Play') announce(`Stopped. ${STOPPED_NOTE}`);
+        return;
       }
-      if (effect.type !== 'phase') return undefined;
+      if (effect.type !== 'phase') return;
       const { phase } = effect;
-      continueRun.hidden = true;
-      skipRest.hidden = phase.kind !== 'Rest';
-      if (phase.kind === 'Complete') {
-        pause.hidden = true;
-        note.hidden = true;
-        // The count's row is free for the summary now.
-        stage.toggleAttribute('data-complete', true);
+      // A skip leaves a stopped side behind.
+      if (stopped) {
+        stopped = undefined;
+        show();
       }
-      if (phase.kind === 'GetReady') continueRun.hidden = offered === undefined;
-      return undefined;
+      continueRun.hidden = phase.kind !== 'GetReady' || offered === undefined;
+      skipRest.hidden = phase.kind !== 'Rest';
+      if (phase.kind !== 'Complete' && focusLost()) pause.focus();
+    },
+    end(how) {
+      if (how !== 'complete') return;
+      pause.hidden = true;
+      note.hidden = true;
+      // The count's row is free for the summary now.
+      stage.toggleAttribute('data-complete', true);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ProgressStore } from '../../shell/types';
 import type { DayPlan } from '../../workout/day-plans';
-import type { Effect } from '../../workout/workout-sequence';
+import type { Effect } from '../../workout/run-events';
 import { placeToContinue } from '../shared/continue-offer';
 
 /** The place of a day's run and the time worked in it, kept as the run goes. */

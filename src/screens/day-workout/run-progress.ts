@@ -1,9 +1,10 @@
 import { el, writeText } from '../../shell/dom';
 import type { ScreenScope } from '../../shell/types';
-import type { PanelName } from '../../workout/day-layouts';
+import { type PanelName, stepAt } from '../../workout/day-layouts';
 import type { DayPlan } from '../../workout/day-plans';
+import type { Effect } from '../../workout/run-events';
+import type { WorkoutPhase } from '../../workout/run-state';
 import { clockText, timeLeftMs } from '../../workout/time-left';
-import { type Effect, stepAt, type WorkoutPhase } from '../../workout/workout-sequence';
 import { exerciseNameAt, type WorkoutContent } from './day-workout-view';
 
 /** Where the user stands in the run: names, "k of n", the side, what comes next, the time left. */

@@ -3,8 +3,10 @@ import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
 import type { ProgressStore } from '../../shell/types';
-import { localDateText, streakDays } from '../../workout/day-history';
+import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { progressHistory } from '../progress/progress-history';
+import { PROGRESS_UNREADABLE_TEXT, unsavedDays, unsavedText } from '../shared/progress-note';
 
 const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
@@ -19,10 +21,8 @@ function totalTimeText(ms: number): string {
 /** The days in a row and the total workout time; nothing before a dated day is done. */
 function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefined {
   const days = progress.doneDays();
-  const streak = streakDays(
-    days.flatMap(({ date }) => (date ? [date] : [])),
-    localDateText(today),
-  );
+  // The progress screen's rule: a rest of the program between two days done does not break the row.
+  const streak = progressHistory(days, localDateText(today)).currentStreak;
   const totalMs = days.reduce((sum, { workoutMs = 0 }) => sum + workoutMs, 0);
   const parts = [
     streak > 0 && (streak === 1 ? '1 day in a row' : `${streak} days in a row`),
@@ -32,6 +32,22 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   // Each part on one line: a narrow line breaks between them, not inside one.
   const spans = parts.flatMap((part, i) => (i > 0 ? [' · ', el('span', {}, part)] : [el('span', {}, part)]));
   return el('p', { class: 'homeprogresshistory' }, ...spans);
+}
+
+/** What keeping the progress could not do: days not written yet, a stored record not read. */
+function keptLine(progress: ProgressStore): HTMLElement | undefined {
+  const unsaved = unsavedDays(progress);
+  const parts = [
+    unsaved.length > 0 && `${unsavedText(unsaved)}.`,
+    progress.unreadable && PROGRESS_UNREADABLE_TEXT,
+  ].filter((part): part is string => typeof part === 'string');
+  return parts.length > 0 ? el('p', { class: 'homeprogresskept' }, parts.join(' ')) : undefined;
+}
+
+/** The way to the calendar and streaks, once there is a day to show on them. */
+function progressLink(done: number): HTMLElement | undefined {
+  if (done === 0) return undefined;
+  return el('a', { class: 'homeprogresssee', href: screenHref('Progress') }, 'See your progress');
 }
 
 /** Where the user stands in the challenge, with a link on to the next day's overview. */
@@ -49,7 +65,9 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
+        keptLine(progress),
       ),
+      progressLink(done),
     );
   }
   return el(
@@ -61,11 +79,13 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
       historyLine(progress, today),
+      keptLine(progress),
     ),
     el(
       'a',
       { class: 'homeprogresscontinue', href: screenHref(overviewPageName(next)) },
       done === 0 ? 'Start' : 'Continue',
     ),
+    progressLink(done),
   );
 }

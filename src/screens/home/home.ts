@@ -69,7 +69,14 @@ const keptPictures = new Map<string, HTMLImageElement>();
 function tilePicture(src: string): HTMLImageElement {
   const kept = keptPictures.get(src);
   if (!kept || (kept.complete && kept.naturalWidth === 0)) keptPictures.set(src, el('img', { src, alt: '' }));
-  return el('img', { class: 'hometileimage', src, alt: 'image', ...TILE_PICTURE_SIZE });
+  // The row's link carries the tile's name; a reader would add "image" for each picture.
+  return el('img', {
+    class: 'hometileimage',
+    src,
+    alt: 'image',
+    'aria-hidden': 'true',
+    ...TILE_PICTURE_SIZE,
+  });
 }
 
 function tileRow(ctx: ScreenContext, tile: HomeTile): HTMLLIElement {

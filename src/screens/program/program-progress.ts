@@ -1,6 +1,6 @@
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
-import { dateLabel } from '../../workout/day-history';
+import { doneDayText } from '../progress/done-day-text';
 
 const DONE_NOTE_ID = 'progressdonenote';
 const NEXT_NOTE_ID = 'progressnextnote';
@@ -25,27 +25,38 @@ export function dayMarkNotes(): HTMLElement {
 export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenContext): void {
   const next = ctx.progress.nextDay();
   const dates = new Map(ctx.progress.doneDays().map(({ day, date }) => [day, date]));
+  const times = new Map(ctx.progress.doneDays().map(({ day, workoutMs }) => [day, workoutMs]));
   for (const [day, link] of links) {
     const done = dates.has(day);
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const date = showDate(link, day, dates.get(day));
+    const date = showDate(link, day, dates.get(day), times.get(day), ctx.progress.isUnsaved(day));
     const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
   }
 }
 
-/** The line under a day's link with the date it was done; removed when there is none. */
-function showDate(link: HTMLElement, day: number, date: string | undefined): HTMLElement | undefined {
+/**
+ * The line under a day's link with the date it was done and its time, and the word that it is
+ * not saved yet while its write waits; removed when there is neither date nor word.
+ */
+function showDate(
+  link: HTMLElement,
+  day: number,
+  date: string | undefined,
+  workoutMs: number | undefined,
+  unsaved: boolean,
+): HTMLElement | undefined {
   const after = link.nextElementSibling;
   const shown = after instanceof HTMLElement && after.classList.contains('daydonedate') ? after : undefined;
-  if (date === undefined) {
+  if (date === undefined && !unsaved) {
     shown?.remove();
     return undefined;
   }
   const line = shown ?? el('p', { class: 'daydonedate', id: `daydonedate${day}` });
-  line.textContent = `Done ${dateLabel(date)}`;
+  const done = doneDayText(date ?? '', workoutMs);
+  line.textContent = unsaved ? `${done}, not saved yet` : done;
   if (!shown) link.after(line);
   return line;
 }

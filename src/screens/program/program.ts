@@ -43,6 +43,11 @@ export const programScreen: ScreenModule = {
       'section',
       { class: 'program' },
       el('h1', { class: 'titlePage' }, '30 Days Marlune Challenge Page'),
+      el(
+        'p',
+        { class: 'programprogress' },
+        el('a', { class: 'programprogresslink', href: screenHref('Progress') }, 'See your progress'),
+      ),
       list,
       // Stays empty: the days done show on their own buttons.
       el('div', { id: 'Completed1' }),

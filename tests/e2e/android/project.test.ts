@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../../src/edition/settings';
 
@@ -29,6 +30,31 @@ const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
 const ICON_SIDES = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 } as const;
 const DENSITIES = Object.keys(ICON_SIDES);
 
+/** The colour of a palette PNG's top left pixel, as `#rrggbb`. */
+function cornerColour(path: string): string {
+  const bytes = readFileSync(path);
+  const chunks = new Map<string, Buffer[]>();
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.subarray(at + 4, at + 8).toString('latin1');
+    chunks.set(type, [...(chunks.get(type) ?? []), bytes.subarray(at + 8, at + 8 + length)]);
+    at += 12 + length;
+  }
+  expect([bytes[24], bytes[25]], `${path}: 8-bit palette`).toEqual([8, 3]);
+  // The first pixel of the first row is stored as is, whatever the row's filter.
+  const index = inflateSync(Buffer.concat(chunks.get('IDAT') ?? []))[1] ?? 0;
+  const palette = chunks.get('PLTE')?.[0] ?? Buffer.alloc(0);
+  return `#${palette.subarray(index * 3, index * 3 + 3).toString('hex')}`;
+}
+
+/** A colour custom property of theme.css, in the light `:root` or in the dark scheme's. */
+function themeColour(name: string, scheme: 'light' | 'dark'): string {
+  const css = read(ROOT, 'src', 'shell', 'theme.css');
+  const dark = css.indexOf('prefers-color-scheme: dark');
+  const part = scheme === 'light' ? css.slice(0, dark) : css.slice(dark);
+  return new RegExp(`${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(part)?.[1]?.toLowerCase() ?? 'missing';
+}
+
 function pngSize(path: string): { width: number; height: number } {
   const bytes = readFileSync(path);
   expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
@@ -53,7 +79,8 @@ describe('Android project', () => {
     expect(config).toMatchObject({
       appId: SETTINGS.appId,
       appName: SETTINGS.displayName,
-      backgroundColor: '#ffffffff',
+      // See-through: the window's background, which follows the scheme, shows until the first paint.
+      backgroundColor: '#00000000',
       plugins: {
         SplashScreen: {
           launchShowDuration: SETTINGS.splashDurationMs,
@@ -116,6 +143,33 @@ describe('Android project', () => {
     expect(pngSize(join(RES, 'drawable', 'screen.png')).width).toBeGreaterThan(0);
     const leftovers = readdirSync(RES, { recursive: true }).filter((f) => String(f).endsWith('splash.png'));
     expect(leftovers).toEqual([]);
+  });
+
+  // In the dark scheme the white splash and web view flashed before the first dark screen.
+  it('draws the splash and the window in the page colour of the scheme the phone is in', () => {
+    const colour = (folder: string) =>
+      /<color name="app_background">(#[0-9A-Fa-f]{6})<\/color>/.exec(read(RES, folder, 'colors.xml'))?.[1];
+    expect({ light: colour('values')?.toLowerCase(), dark: colour('values-night')?.toLowerCase() }).toEqual({
+      light: themeColour('--page-bg', 'light'),
+      dark: themeColour('--page-bg', 'dark'),
+    });
+    const styles = read(RES, 'values', 'styles.xml');
+    expect(styles).toContain('<item name="android:windowBackground">@color/app_background</item>');
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/app_background</item>');
+    const corners: Record<string, string> = {};
+    for (const [scheme, night] of [
+      ['light', ''],
+      ['dark', '-night'],
+    ] as const) {
+      for (const folder of [
+        ...DENSITIES.flatMap((d) => [`drawable-port${night}-${d}`, `drawable-land${night}-${d}`]),
+        `drawable${night}`,
+      ]) {
+        const found = cornerColour(join(RES, folder, 'screen.png'));
+        if (found !== themeColour('--page-bg', scheme)) corners[folder] = found;
+      }
+    }
+    expect(corners).toEqual({});
   });
 
   it('has the launcher icons at every density and no adaptive icon hiding them', () => {

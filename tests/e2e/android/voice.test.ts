@@ -35,7 +35,7 @@ const PREFERENCES: PluginAnswers = {
   },
 };
 
-const record = (voice: boolean) => JSON.stringify({ version: 2, days: [], voice });
+const record = (voice: boolean) => JSON.stringify({ version: 2, days: [], voice, sounds: true });
 
 function onPhone(config: Record<string, Record<string, unknown>> = {}) {
   return {

@@ -92,12 +92,12 @@ describe('the built screen', () => {
   });
 
   // Guards against the displays and banners being laid out in another order than the screen's.
-  it('lays out the title, the voice switch, the panels, both displays and the three banners in that order', () => {
+  it('lays out the title, the voice and sounds switches, the panels, both displays and the three banners in that order', () => {
     const { content } = buildScreen(dayWorkoutScreen, '2', 'Built');
     const order = [...(content.querySelector('.dayworkout')?.children ?? [])].map((e) => e.id || e.className);
     expect(order).toEqual([
       'titlePage',
-      'voicetoggle',
+      'runswitches',
       'div1',
       'div2',
       'div3',

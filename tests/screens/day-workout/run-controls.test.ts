@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openWorkout, useWorkoutScreens } from '../../workout/workout-screen-fixture';
 
 useWorkoutScreens();
@@ -73,5 +73,79 @@ describe('Skip rest', () => {
     expect(s.text('#status')).toBe('0');
     s.at(170_700);
     expect([s.shown('#div2'), s.text('#Workoutstatus'), s.shown('.skiprest')]).toEqual([true, '59', false]);
+  });
+});
+
+describe("Stop on a panel and the run's control", () => {
+  // After Stop the run's button still read "Pause", and nothing said the side would start again.
+  it('reads "Play" with what Play does while the side is stopped, and restarts the side from either control', async () => {
+    const s = await openWorkout('1');
+    s.at(20_000);
+    s.click('#playpausebtnHT');
+    expect([
+      s.text('.runpause'),
+      s.text('.pausednote'),
+      s.$('.dayworkout').hasAttribute('data-stopped'),
+    ]).toEqual(['Play', 'Play restarts the side', true]);
+    expect(s.text('[aria-live]')).toBe('Stopped. Play restarts the side');
+    s.at(40_000);
+    s.click('.runpause');
+    expect([s.text('#playpausebtnHT'), s.text('#Workoutstatus'), s.text('.runpause')]).toEqual([
+      'Stop',
+      '59',
+      'Pause',
+    ]);
+    expect(s.$('.dayworkout').hasAttribute('data-stopped')).toBe(false);
+    s.click('.runpause');
+    expect([s.text('.runpause'), s.text('.pausednote'), s.text('#playpausebtnHT')]).toEqual([
+      'Resume',
+      'Paused',
+      'Stop',
+    ]);
+  });
+
+  it('goes back to "Pause" when a skip leaves the stopped side', async () => {
+    const s = await openWorkout('1');
+    s.at(20_000);
+    s.click('#playpausebtnHT');
+    s.click('#div1 .nextworkout');
+    s.at(20_700);
+    expect([s.text('.runpause'), s.text('#Workoutstatus'), s.text('#playpausebtn')]).toEqual([
+      'Pause',
+      '59',
+      'Stop',
+    ]);
+  });
+});
+
+describe('the focus when its control goes away', () => {
+  it.each([
+    { control: '.skiprest', at: 170_000, gone: 170_700 },
+    { control: '#div1 .nextworkout', at: 30_000, gone: 30_700 },
+  ])('moves from $control to Pause', async ({ control, at, gone }) => {
+    const s = await openWorkout('1');
+    s.at(at);
+    s.$(control).focus();
+    s.click(control);
+    s.at(gone);
+    expect(document.activeElement).toBe(s.$('.runpause'));
+  });
+
+  it('moves from Pause to the summary once the run is done', async () => {
+    const s = await openWorkout('1');
+    s.at(750_000);
+    s.$('.runpause').focus();
+    s.at(754_080);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement?.textContent).toBe('Day 1 done');
+  });
+
+  it('stays where the user put it', async () => {
+    const s = await openWorkout('1');
+    s.at(170_000);
+    s.$('.voicetoggle').focus();
+    s.click('.skiprest');
+    s.at(170_700);
+    expect(document.activeElement).toBe(s.$('.voicetoggle'));
   });
 });

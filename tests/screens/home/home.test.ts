@@ -95,13 +95,17 @@ describe('challenge progress above the tiles', () => {
     expect(line?.querySelector('.homeprogressdone')?.textContent).toBe(count);
     const continues = line?.querySelector('a');
     expect([continues?.textContent, continues?.getAttribute('href')]).toEqual([link, href]);
+    // The progress screen is offered once there is a day to show on it.
+    const progress = line?.querySelector('.homeprogresssee')?.getAttribute('href');
+    expect(progress).toBe(done.length > 0 ? '#/Progress' : undefined);
   });
 
-  it('says so when all thirty days are done, with nothing to continue', async () => {
+  it('says so when all thirty days are done, with nothing to continue but the way to the progress', async () => {
     const all = Array.from({ length: 30 }, (_, i) => i + 1);
     const { content } = buildScreen(homeScreen, 'index', 'Ready', await storeWith(all));
     expect(content.querySelector('.homeprogressday')?.textContent).toBe('All 30 days done');
-    expect(content.querySelectorAll('.homeprogress a')).toHaveLength(0);
+    const links = [...content.querySelectorAll('.homeprogress a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual(['#/Progress']);
   });
 });
 
@@ -131,6 +135,14 @@ describe('the history in the home line', () => {
     },
     // The last day done two days ago: no row any more, the time stays.
     { days: [{ day: 1, ...at('2026-12-23', 20_000) }], line: '1 min of workouts' },
+    // Yesterday was the program's rest after day 3: the row goes on.
+    {
+      days: [
+        { day: 2, ...at('2026-12-22', 600_000) },
+        { day: 3, ...at('2026-12-23', 600_000) },
+      ],
+      line: '2 days in a row · 20 min of workouts',
+    },
   ])('with $days reads "$line"', async ({ days, line }) => {
     expect(await homeWith(days, new Date(2026, 11, 25, 9, 0))).toBe(line);
   });

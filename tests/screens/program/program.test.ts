@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStorage, memoryStorage } from '../../../src/platform/progress-storage';
 import { loadProgressStore, PROGRESS_KEY } from '../../../src/platform/progress-store';
 import { programScreen } from '../../../src/screens/program/program';
@@ -143,13 +143,26 @@ describe('the dates of days done', () => {
     return id ? content.querySelector(`#${id}`)?.textContent : undefined;
   };
 
-  it('shows the date under a dated day and names it as its description; a day with no date is just done', async () => {
-    const { content } = await programWithRecord([{ day: 1, date: '2026-12-20' }, { day: 2 }]);
+  // The year shows only for another year than this one; the locale is the runner's (en-US).
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 31, 12));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the date and time under a dated day and names it as its description; a day with no date is just done', async () => {
+    const { content } = await programWithRecord([
+      { day: 1, date: '2026-12-20', workoutMs: 754_000 },
+      { day: 2 },
+      { day: 3, date: '2025-12-30' },
+    ]);
     const first = content.querySelectorAll('.daysbutton')[0];
-    expect(first?.nextElementSibling?.textContent).toBe('Done 20 Dec 2026');
-    expect(texts(content, '.daydonedate')).toEqual(['Done 20 Dec 2026']);
-    expect([description(content, 1), description(content, 2), description(content, 3)]).toEqual([
-      'Done 20 Dec 2026',
+    expect(first?.nextElementSibling?.textContent).toBe('Done Dec 20 · 12:34');
+    expect(texts(content, '.daydonedate')).toEqual(['Done Dec 20 · 12:34', 'Done Dec 30, 2025']);
+    expect([description(content, 1), description(content, 2), description(content, 4)]).toEqual([
+      'Done Dec 20 · 12:34',
       'done',
       'next day to do',
     ]);

@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
+import { openOnAndroid } from './android/android-bridge';
+import { PROGRESS_PLUGINS } from './android/progress-answers';
+import { openScreen, waitForMoment } from './browser';
+
+const SIX_DAYS = [
+  { day: 1, date: '2026-12-10', workoutMs: 755_000 },
+  { day: 2, date: '2026-12-11', workoutMs: 790_000 },
+  { day: 3, date: '2026-12-12', workoutMs: 820_000 },
+  { day: 4, date: '2026-12-14', workoutMs: 860_000 },
+  { day: 5, date: '2026-12-15', workoutMs: 900_000 },
+  { day: 6, date: '2026-12-17', workoutMs: 1_230_000 },
+];
+const recordOf = (days: object[]) => JSON.stringify({ version: 2, days, voice: true });
+const TODAY = new Date(2026, 11, 18, 9);
+
+/** Setup for `openScreen`: today is 18 December 2026 and the store holds `days`. */
+const sixDaysIn = (days: object[]) => async (page: Page) => {
+  await page.clock.install({ time: TODAY });
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key as string, value as string),
+    [`CapacitorStorage.${PROGRESS_KEY}`, recordOf(days)],
+  );
+};
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('the progress screen', () => {
+  it.each([
+    { width: 320, height: 568, colorScheme: 'light' as const },
+    { width: 412, height: 915, colorScheme: 'dark' as const },
+  ])(
+    'shows six days with their times, the streak and the totals at $width×$height, $colorScheme',
+    async ({ width, height, colorScheme }) => {
+      const { page, context } = await openScreen('index', { width, height, setup: sixDaysIn(SIX_DAYS) });
+      await page.emulateMedia({ colorScheme });
+      await page.click('.homeprogresssee');
+      await waitForMoment(page, 'Progress');
+      const marks = page.locator('.progressdate[data-done]');
+      expect(await marks.allTextContents()).toEqual(['10', '11', '12', '14', '15', '17']);
+      await expect
+        .poll(() => page.getByRole('img', { name: 'December 10: day 1 done, 12 minutes 35 seconds' }).count())
+        .toBe(1);
+      expect(await page.getByRole('img', { name: 'December 18: today' }).count()).toBe(1);
+      expect(await page.locator('.progresscurrent').textContent()).toBe('6 days');
+      expect(await page.locator('.progresstotals dd').allTextContents()).toEqual([
+        '6 of 30',
+        '1:29:15',
+        '14:53',
+        '20:30',
+      ]);
+      const fit = await page.evaluate(() => {
+        const cells = [...document.querySelectorAll('.progressmonth td')];
+        const over = cells.filter((cell) => {
+          const mark = cell.querySelector('.progressdate');
+          return mark && mark.getBoundingClientRect().width > cell.getBoundingClientRect().width + 0.5;
+        });
+        return {
+          scroll: document.documentElement.scrollWidth - innerWidth,
+          overflowing: over.length,
+          // The longest day's ring is whole; a shorter day's shows its share.
+          shares: [...document.querySelectorAll<HTMLElement>('.progressdate[data-done]')].map((mark) =>
+            mark.style.getPropertyValue('--share'),
+          ),
+          background: getComputedStyle(document.body).backgroundColor,
+        };
+      });
+      expect(fit).toMatchObject({ scroll: 0, overflowing: 0 });
+      expect(fit.shares.at(-1)).toBe('1.000');
+      expect(Number(fit.shares[0])).toBeCloseTo(755 / 1230, 2);
+      expect(fit.background).toBe(colorScheme === 'dark' ? 'rgb(18, 20, 22)' : 'rgb(255, 255, 255)');
+      await context.close();
+    },
+  );
+
+  it('opens from the program screen, and with nothing done offers day 1 and no calendar', async () => {
+    const { page, context } = await openScreen('Workout', { setup: sixDaysIn([]) });
+    await page.click('.programprogresslink');
+    await waitForMoment(page, 'Progress');
+    expect(await page.locator('.progressempty p').count()).toBe(1);
+    expect(await page.locator('.progressmonth').count()).toBe(0);
+    await page.getByRole('link', { name: 'Start day 1' }).click();
+    await waitForMoment(page, '001');
+    await context.close();
+  });
+
+  it('downloads the picture in a browser that cannot share files: a 1080 × 1080 PNG', async () => {
+    const { page, context } = await openScreen('Progress', { setup: sixDaysIn(SIX_DAYS) });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share progress' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('marlune-progress-2026-12-18.png');
+    const path = await download.path();
+    expect(pngSize(readFileSync(path))).toEqual([1080, 1080]);
+    await expect
+      .poll(() => page.locator('.progresssharemessage').textContent())
+      .toBe('Picture saved as marlune-progress-2026-12-18.png.');
+    await context.close();
+  });
+
+  it("hands the picture to the browser's share sheet where it can share files, and says nothing when it is closed", async () => {
+    const { page, context } = await openScreen('Progress', {
+      setup: async (page) => {
+        await sixDaysIn(SIX_DAYS)(page);
+        await page.addInitScript(() => {
+          const shared: string[] = [];
+          (window as unknown as { __shared: string[] }).__shared = shared;
+          Object.assign(navigator, {
+            canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+            share: async (data: { files: File[] }) => {
+              const [file] = data.files;
+              shared.push(`${file?.name} ${file?.type} ${(file?.size ?? 0) > 0}`);
+              if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
+            },
+          });
+        });
+      },
+    });
+    const share = page.getByRole('button', { name: 'Share progress' });
+    await share.click();
+    await expect.poll(() => page.locator('.progresssharemessage').textContent()).toBe('Picture handed over.');
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length))
+      .toBe(2);
+    await expect.poll(() => share.isEnabled()).toBe(true);
+    expect(await page.locator('.progresssharemessage').textContent()).toBe('');
+    expect(await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0])).toBe(
+      'marlune-progress-2026-12-18.png image/png true',
+    );
+    await context.close();
+  });
+});
+
+describe('sharing the picture on the phone', () => {
+  it('writes the PNG into the cache and hands that file to the share sheet', async () => {
+    const { page, context, bridge } = await openOnAndroid('Progress', {
+      bridge: {
+        plugins: PROGRESS_PLUGINS,
+        config: { Preferences: { kept: { [PROGRESS_KEY]: recordOf(SIX_DAYS) } } },
+      },
+      setup: (page) => page.clock.install({ time: TODAY }),
+    });
+    await page.getByRole('button', { name: 'Share progress' }).click();
+    await expect.poll(() => page.locator('.progresssharemessage').textContent()).toBe('Picture handed over.');
+    const name = 'marlune-progress-2026-12-18.png';
+    const [write] = await bridge.callsTo('Filesystem');
+    // No encoding: the plugin writes the base64 data's bytes.
+    expect(write?.options).toMatchObject({ path: name, directory: 'CACHE' });
+    expect(write?.options).not.toHaveProperty('encoding');
+    const files = (await bridge.state('Filesystem')).files as Record<string, string>;
+    expect(pngSize(Buffer.from(files[`cache/${name}`] ?? '', 'base64'))).toEqual([1080, 1080]);
+    const [sheet] = (await bridge.state('Share')).shared as Array<{ files: string[]; dialogTitle: string }>;
+    expect(sheet).toMatchObject({
+      files: [`file:///data/user/0/com.example.marlune.challenge/cache/${name}`],
+      dialogTitle: 'Share progress',
+    });
+    await context.close();
+  });
+});
