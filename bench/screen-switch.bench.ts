@@ -137,7 +137,8 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
         const painted: number[] = [];
         const copyPainted: number[] = [];
         const longest: number[] = [];
-        // Turn about, so that a slow spell of the machine falls on both.
+        const floorCold: number[] = [];
+        // Turn about, so that a slow spell of the machine falls on the app, its copy and the floor alike.
         for (let i = 0; i < COLD_STARTS; i++) {
           await page.goto(address(i));
           cold.push((await loadedOf(page, screen, 0)).at);
@@ -146,6 +147,8 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
           longest.push(Math.max(0, ...((await page.evaluate('window.__longTasks')) as number[])));
           await page.goto(`${copy}?cold=${i}`);
           copyPainted.push((await page.evaluate('window.__firstPaint')) as number);
+          await page.goto(`${floorPage}?cold=${screen}-${i}`);
+          floorCold.push((await loadedOf(page, FLOOR_SCREEN, 0)).at);
         }
         const paint = percentiles(painted).median;
         const copyPaint = percentiles(copyPainted).median;
@@ -153,9 +156,11 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
         put(`cold start to first paint, #/${screen}, median (ms)`, rate, paint);
         put(`floor: cold start to first paint, static copy of #/${screen}, median (ms)`, rate, copyPaint);
         put(`first paint of #/${screen} / its static copy's`, rate, Number((paint / copyPaint).toFixed(2)));
+        const turnAbout = `floor: cold start to script run, empty page, turn about with #/${screen}, median (ms)`;
+        put(turnAbout, rate, percentiles(floorCold).median);
         const overFloor = `cold start to Loaded − floor, #/${screen}, median (ms)`;
-        put(overFloor, rate, percentiles(cold).median - percentiles(floor.cold).median);
-        aim(overFloor, '≤ 100', { rate: TARGET_RATE, floor: COLD_FLOOR });
+        put(overFloor, rate, percentiles(cold).median - percentiles(floorCold).median);
+        aim(overFloor, '≤ 100', { rate: TARGET_RATE, floor: turnAbout });
         const longName = `cold start into #/${screen}: longest task until idle, worst of ${COLD_STARTS} (ms)`;
         put(longName, rate, Math.max(...longest));
         if (screen !== 'index') aim(longName, '≤ 50', { rate: 1 });
