@@ -7,7 +7,7 @@ import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForLeaving } from './platform/app-leave';
 import { listenForBackKey } from './platform/back-key';
-import { createDailyReminder } from './platform/daily-reminder';
+import type { DailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
 import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
@@ -30,8 +30,14 @@ if (mount) {
     ads = service;
   });
   const native = phone.isNative;
-  const reminder = native ? createDailyReminder() : undefined;
-  const bridge = {
+  // Only the phone reminds, and it has its files in its package: a browser start carries none of it.
+  const reminderLoaded: Promise<DailyReminder | undefined> = native
+    ? import('./platform/daily-reminder').then(
+        ({ createDailyReminder }) => createDailyReminder(),
+        () => undefined,
+      )
+    : Promise.resolve(undefined);
+  const bridgeWith = (reminder: DailyReminder | undefined) => ({
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(native),
@@ -47,7 +53,7 @@ if (mount) {
       speaker: () => createSpeaker({ native }),
       reaches: reachesOutside,
     },
-  };
+  });
   const forwarded: AdService = {
     createBanner: (unitId) => ads?.createBanner(unitId),
     prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
@@ -79,11 +85,12 @@ if (mount) {
     });
   };
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
-  void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
+  const progressLoaded = loadProgressStore(phone.isNative ? preferencesStorage() : webStorage());
+  void Promise.all([progressLoaded, reminderLoaded]).then(([progress, reminder]) => {
     const app = startApp({
       mount,
       modules: SCREEN_MODULES,
-      bridge,
+      bridge: bridgeWith(reminder),
       edition,
       chrome: CHROME_SETTINGS,
       progress,
