@@ -1,13 +1,10 @@
 import './shell/theme.css';
 import './shell/chrome.css';
-import { type AdService, NO_INTERSTITIAL } from './ads/ad-service';
-import { attachAds } from './ads/attach-ads';
+import type { AdService } from './ads/ad-service';
 import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForLeaving } from './platform/app-leave';
-import { listenForBackKey } from './platform/back-key';
-import type { DailyReminder } from './platform/daily-reminder';
 import { createFileSharer } from './platform/file-share';
 import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
@@ -19,7 +16,7 @@ import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
-import type { ScreenContext } from './shell/types';
+import type { ReminderPermission, ScreenContext } from './shell/types';
 
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
@@ -30,14 +27,9 @@ if (mount) {
     ads = service;
   });
   const native = phone.isNative;
-  // Only the phone reminds, and it has its files in its package: a browser start carries none of it.
-  const reminderLoaded: Promise<DailyReminder | undefined> = native
-    ? import('./platform/daily-reminder').then(
-        ({ createDailyReminder }) => createDailyReminder(),
-        () => undefined,
-      )
-    : Promise.resolve(undefined);
-  const bridgeWith = (reminder: DailyReminder | undefined) => ({
+  // The ads, the reminder and the back key: the first screen waits for them on the phone alone.
+  const phoneLoaded = native ? import('./phone-start').catch(() => undefined) : Promise.resolve(undefined);
+  const bridgeWith = (reminder: ReminderPermission | undefined) => ({
     ...phone,
     ready: adsLoaded,
     shareFile: createFileSharer(native),
@@ -54,12 +46,6 @@ if (mount) {
       reaches: reachesOutside,
     },
   });
-  const forwarded: AdService = {
-    createBanner: (unitId) => ads?.createBanner(unitId),
-    prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
-    privacyOptionsRequired: () => ads?.privacyOptionsRequired() ?? false,
-    showPrivacyOptions: () => ads?.showPrivacyOptions(),
-  };
   const tellProgressUnavailable = createProgressNote();
   const runs = createRunWatch();
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
@@ -86,7 +72,9 @@ if (mount) {
   };
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   const progressLoaded = loadProgressStore(phone.isNative ? preferencesStorage() : webStorage());
-  void Promise.all([progressLoaded, reminderLoaded]).then(([progress, reminder]) => {
+  void Promise.all([progressLoaded, phoneLoaded]).then(([progress, parts]) => {
+    const reminder = parts?.createDailyReminder();
+    const forwarded = parts?.forwardedAds(() => ads);
     const app = startApp({
       mount,
       modules: SCREEN_MODULES,
@@ -95,7 +83,7 @@ if (mount) {
       chrome: CHROME_SETTINGS,
       progress,
       onOpen: (ctx) => {
-        attachAds(ctx, phone.isNative ? forwarded : undefined);
+        parts?.attachAds(ctx, forwarded);
         tellProgressUnavailable(ctx);
         runs.watch(ctx);
         if (offline) {
@@ -104,8 +92,8 @@ if (mount) {
         }
       },
     });
-    if (phone.isNative) {
-      listenForBackKey(app);
+    if (parts) {
+      parts.listenForBackKey(app);
       // After the first screen: nothing of the reminder is asked before the user turns it on.
       reminder?.keep(progress, (day) => app.openScreen(overviewPageName(day)));
     }
