@@ -77,7 +77,7 @@ if (mount) {
     const forwarded = parts?.forwardedAds(() => ads);
     const app = startApp({
       mount,
-      modules: SCREEN_MODULES,
+      modules: parts ? { ...SCREEN_MODULES, home: parts.phoneHome } : SCREEN_MODULES,
       bridge: bridgeWith(reminder),
       edition,
       chrome: CHROME_SETTINGS,

@@ -1,4 +1,6 @@
 import { type AdService, NO_INTERSTITIAL } from './ads/ad-service';
+import { homeScreenWith } from './screens/home/home';
+import { homeReminder } from './screens/home/home-reminder';
 
 // What only the phone runs at a start, in a chunk of its own: the phone has its files in its
 // package, and a browser start carries none of it.
@@ -15,3 +17,6 @@ export function forwardedAds(current: () => AdService | undefined): AdService {
     showPrivacyOptions: () => current()?.showPrivacyOptions(),
   };
 }
+
+/** The home screen with the daily reminder's switch. */
+export const phoneHome = homeScreenWith(homeReminder);
