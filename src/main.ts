@@ -21,17 +21,13 @@ import type { ReminderPermission, ScreenContext } from './shell/types';
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
   const phone = createPhoneBridge();
-  // The ad plugin loads while the first screen is built; the bridge counts as ready once it has.
   let ads: AdService | undefined;
-  const adsLoaded = loadAdService(phone.isNative).then((service) => {
-    ads = service;
-  });
   const native = phone.isNative;
   // The ads, the reminder and the back key: the first screen waits for them on the phone alone.
   const phoneLoaded = native ? import('./phone-start').catch(() => undefined) : Promise.resolve(undefined);
-  const bridgeWith = (reminder: ReminderPermission | undefined) => ({
+  const bridgeWith = (reminder: ReminderPermission | undefined, ready: Promise<void>) => ({
     ...phone,
-    ready: adsLoaded,
+    ready,
     shareFile: createFileSharer(native),
     // Its code comes with the first picture shared: the start screen carries none of it.
     sharePicture: (name: string, picture: Blob) =>
@@ -73,12 +69,17 @@ if (mount) {
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   const progressLoaded = loadProgressStore(phone.isNative ? preferencesStorage() : webStorage());
   void Promise.all([progressLoaded, phoneLoaded]).then(([progress, parts]) => {
+    // The ad plugin loads while the first screen is built (its consent asked over that screen);
+    // the bridge counts as ready once it has.
+    const adsLoaded = loadAdService(phone.isNative).then((service) => {
+      ads = service;
+    });
     const reminder = parts?.createDailyReminder();
     const forwarded = parts?.forwardedAds(() => ads);
     const app = startApp({
       mount,
       modules: parts ? { ...SCREEN_MODULES, home: parts.phoneHome } : SCREEN_MODULES,
-      bridge: bridgeWith(reminder),
+      bridge: bridgeWith(reminder, adsLoaded),
       edition,
       chrome: CHROME_SETTINGS,
       progress,
