@@ -47,5 +47,33 @@ export function guardStorage(
   return {
     get: (key) => timed(() => storage.get(key), late),
     set: (key, value) => timed(() => storage.set(key, value)),
+    ...(storage.exclusive && { exclusive: (run) => lockedOrNot(storage, waitMs, run) }),
   };
+}
+
+/**
+ * Runs `run` under the storage's lock, or without it once the lock has not come within
+ * `waitMs` (a tab that holds it may be frozen): the write must not wait for ever.
+ */
+function lockedOrNot<T>(storage: KeyValueStorage, waitMs: number, run: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let started = false;
+    const begin = () => {
+      started = true;
+      clearTimeout(timer);
+      const running = run();
+      running.then(resolve, reject);
+      return running;
+    };
+    const timer = setTimeout(() => {
+      if (!started) void begin().catch(() => {});
+    }, waitMs);
+    storage
+      .exclusive?.(async () => {
+        if (!started) await begin().catch(() => {});
+      })
+      .catch(() => {
+        if (!started) void begin().catch(() => {});
+      });
+  });
 }

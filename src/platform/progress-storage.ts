@@ -7,7 +7,12 @@ export interface KeyValueStorage {
   set(key: string, value: string): Promise<void>;
   /** Runs `listener` with the new text whenever another tab changes `key`; returns the stop. */
   watch?(key: string, listener: (text: string | null) => void): () => void;
+  /** Runs `run` while no other tab of the app runs one: a read and the write after it as one step. */
+  exclusive?<T>(run: () => Promise<T>): Promise<T>;
 }
+
+/** The name of the browser lock a tab holds while it reads and writes the record. */
+const LOCK_NAME = 'marlune.progress.write';
 
 /** The device's own store: Preferences natively, its localStorage form in a browser. */
 export function preferencesStorage(): KeyValueStorage {
@@ -47,6 +52,11 @@ export function webStorage(win: Window = window): KeyValueStorage {
       win.addEventListener('storage', onStorage);
       return () => win.removeEventListener('storage', onStorage);
     },
+    // Where the browser has no locks, two tabs may still write at once: the other tab's write
+    // then comes as a storage event, and its lost days are written again.
+    ...(win.navigator.locks && {
+      exclusive: <T>(run: () => Promise<T>) => win.navigator.locks.request(LOCK_NAME, run) as Promise<T>,
+    }),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { BackupCheck, ProgressStore } from '../shell/types';
+import type { DoneDay, ProgressStore } from '../shell/types';
 import { localDateText } from '../workout/day-history';
 import { DAY_PLANS } from '../workout/day-plans';
 import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
@@ -7,23 +7,39 @@ import {
   EMPTY_RECORD,
   isDay,
   isWorkoutMs,
-  type ProgressRecord,
+  MAX_BACKUP_BYTES,
   parseRecord,
-  readBackup,
+  type RecordView,
+  readRecord,
   readRunPlace,
-  reminderTime,
+  type StoredRecord,
   serializeRecord,
   withDays,
+  withoutDays,
+  withoutRunPlace,
+  withReminder,
   withRunPlace,
+  withSounds,
+  withVoice,
 } from './progress-record';
 import { type KeyValueStorage, memoryStorage, preferencesStorage } from './progress-storage';
 
 /** The one key under which the app keeps everything it stores. */
 export const PROGRESS_KEY = 'marlune.progress';
+// Loaded with the first backup or restore: the start needs none of it.
+const loadBackup = () => import('./progress-backup');
+
+/** How long changes that could not be written wait before they are tried again. */
+export const RETRY_MS = 15_000;
 
 const DAY_COUNT = DAY_PLANS.length;
+const DAY_MS = 86_400_000;
 
-type Change = (record: ProgressRecord) => ProgressRecord;
+/** An edit of the stored record; `day` is the day it marks done, until written or reset. */
+interface Change {
+  readonly edit: (record: StoredRecord) => StoredRecord;
+  day?: DoneDay;
+}
 
 /** A store that keeps nothing beyond this app start. */
 export function createMemoryProgressStore(): ProgressStore {
@@ -33,7 +49,8 @@ export function createMemoryProgressStore(): ProgressStore {
 /**
  * Reads the stored progress and returns its store. Never rejects: a storage that fails or does
  * not answer within `waitMs` gives the defaults and an `unavailable` store, which writes nothing
- * until a read succeeds.
+ * until a read succeeds. Changes that could not be written are tried again when the page is
+ * shown or hidden.
  */
 export async function loadProgressStore(
   storage: KeyValueStorage = preferencesStorage(),
@@ -46,7 +63,7 @@ export async function loadProgressStore(
     if (store) store.takeOutside(text ?? null);
     else lateRecord = text ?? null;
   });
-  let read: ProgressRecord | undefined;
+  let read: StoredRecord | undefined;
   try {
     read = parseRecord(await guarded.get(PROGRESS_KEY));
   } catch {
@@ -55,39 +72,61 @@ export async function loadProgressStore(
   store = createStore(guarded, read);
   if (lateRecord !== undefined) store.takeOutside(lateRecord);
   storage.watch?.(PROGRESS_KEY, store.takeOutside);
+  const own = store;
+  globalThis.document?.addEventListener('visibilitychange', () => void own.retry());
   return store;
 }
 
 function createStore(
   storage: KeyValueStorage,
-  read: ProgressRecord | undefined,
+  read: StoredRecord | undefined,
 ): ProgressStore & { takeOutside(text: string | null): void } {
   // What storage held when last read or written; changes not yet written are shown over it.
   let base = read ?? EMPTY_RECORD;
+  let baseView = readRecord(base);
   let pending: Change[] = [];
-  let shown = base;
+  let view: RecordView = baseView;
+  let marked: DoneDay[] = [];
   let unavailable = read === undefined;
   let saveHeld = false;
+  let failing = false;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let queue = Promise.resolve();
   const listeners = new Set<() => void>();
+  const exclusive = storage.exclusive ?? (<T>(run: () => Promise<T>) => run());
 
   // Listeners hear of a change of what is shown (or of the flags), not of every write.
   let heard = '';
   function refresh(): void {
-    shown = pending.reduce((record, change) => change(record), base);
-    const now = `${unavailable} ${saveHeld} ${serializeRecord(shown)}`;
+    view = readRecord(pending.reduce((record, change) => change.edit(record), base));
+    // A day marked done shows as done even where the record's days cannot take it.
+    marked = pending.flatMap(({ day }) =>
+      day && !view.days.some((done) => done.day === day.day) ? [day] : [],
+    );
+    const now = `${unavailable} ${saveHeld} ${failing} ${JSON.stringify([view, marked])}`;
     if (now === heard) return;
     heard = now;
     for (const listener of [...listeners]) listener();
   }
   refresh();
 
-  // Counted against the days shown before the restore: the days it adds.
-  function check(backup: ReturnType<typeof readBackup>): BackupCheck {
-    if (!backup.ok) return backup;
-    return { ok: true, adds: backup.days.filter(({ day }) => !isDone(day)).length };
+  const isDone = (day: number) =>
+    view.days.some((done) => done.day === day) || marked.some((done) => done.day === day);
+  const isKept = (day: number) => baseView.days.some((done) => done.day === day);
+
+  // The days as shown: a date one day ahead of today (the time zone moved back) is today's, and
+  // a date later than that, which no run had, is not shown.
+  function doneDays(): DoneDay[] {
+    const now = new Date();
+    const today = localDateText(now);
+    const tomorrow = localDateText(new Date(now.getTime() + DAY_MS));
+    const days = [...view.days, ...marked].sort((a, b) => a.day - b.day);
+    return days.map(({ date, ...day }) => {
+      if (date === undefined) return day;
+      if (date <= today) return { ...day, date };
+      return date === tomorrow ? { ...day, date: today } : day;
+    });
   }
-  const isDone = (day: number) => shown.days.some((done) => done.day === day);
 
   // Reads the record anew before each write and changes only what the calls were about, so a
   // day done elsewhere meanwhile (another tab) is kept. Writes the changes pending up to `own`:
@@ -96,31 +135,78 @@ function createStore(
   async function write(own: Change): Promise<void> {
     const upTo = pending.indexOf(own) + 1;
     if (upTo === 0) return;
-    try {
-      base = parseRecord(await storage.get(PROGRESS_KEY));
-    } catch {
-      unavailable = true;
-      saveHeld = true;
-      return refresh();
-    }
-    saveHeld = false;
     const writing = pending.slice(0, upTo);
-    const next = writing.reduce((record, change) => change(record), base);
-    try {
-      await storage.set(PROGRESS_KEY, serializeRecord(next));
-      base = next;
-      pending = pending.filter((change) => !writing.includes(change));
-    } catch {
-      unavailable = true;
+    const wrote = await exclusive(async () => {
+      let text: string | null | undefined;
+      try {
+        text = await storage.get(PROGRESS_KEY);
+      } catch {
+        unavailable = true;
+        saveHeld = true;
+        return false;
+      }
+      takeBase(parseRecord(text));
+      saveHeld = false;
+      const next = writing.reduce((record, change) => change.edit(record), base);
+      const nextText = serializeRecord(next);
+      try {
+        if (nextText !== text) await storage.set(PROGRESS_KEY, nextText);
+      } catch {
+        return false;
+      }
+      takeBase(next);
+      return true;
+    });
+    if (wrote) {
+      // A day stays pending while the record cannot take it (its days are of a form not read).
+      pending = pending.filter(
+        (change) => !writing.includes(change) || (change.day && !isKept(change.day.day)),
+      );
     }
+    failing = pending.some((change) => writing.includes(change));
     refresh();
+    if (failing) retryLater();
   }
 
-  function apply(change: Change): Promise<void> {
+  function takeBase(record: StoredRecord): void {
+    base = record;
+    baseView = readRecord(base);
+  }
+
+  function retryLater(): void {
+    if (retryTimer !== undefined) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      void retry();
+    }, RETRY_MS);
+  }
+
+  function retry(): Promise<void> {
+    const last = pending.at(-1);
+    if (!last || (!failing && !saveHeld)) return queue;
+    queue = queue.then(() => write(last));
+    return queue;
+  }
+
+  function apply(edit: Change['edit'], day?: DoneDay): Promise<void> {
+    const change: Change = { edit, ...(day && { day }) };
     pending.push(change);
     refresh();
     queue = queue.then(() => write(change));
     return queue;
+  }
+
+  // Another tab wrote the record: it is what storage holds now. Days only grow there, except by
+  // a reset (a record with no day left): a day it lost, written over by a tab that had not read
+  // it, is written again.
+  function takeOutside(text: string | null): void {
+    const before = baseView.days;
+    takeBase(parseRecord(text));
+    const lost = before.filter(({ day }) => !isKept(day));
+    if (text !== null && baseView.days.length > 0 && lost.length > 0) {
+      void apply((record) => withDays(record, lost.map(entryOf)));
+    }
+    refresh();
   }
 
   return {
@@ -130,14 +216,14 @@ function createStore(
       return undefined;
     },
     get doneCount() {
-      return shown.days.length;
+      return view.days.length + marked.length;
     },
-    doneDays: () => shown.days,
+    doneDays,
     get voice() {
-      return shown.voice;
+      return view.voice;
     },
     get sounds() {
-      return shown.sounds;
+      return view.sounds;
     },
     get unavailable() {
       return unavailable;
@@ -145,40 +231,49 @@ function createStore(
     get saveHeld() {
       return saveHeld;
     },
-    runPlace: (day) => shown.runPlaces.find((place) => place.day === day),
+    get unsaved() {
+      return failing && !saveHeld;
+    },
+    isUnsaved: (day) => (failing || saveHeld) && isDone(day) && !isKept(day),
+    get unreadable() {
+      return view.unreadable;
+    },
+    runPlace: (day) => view.runPlaces.find((place) => place.day === day),
     get reminder() {
-      return shown.reminder ?? DEFAULT_REMINDER;
+      return view.reminder ?? DEFAULT_REMINDER;
     },
     markDone(day, workoutMs) {
       if (!isDay(day)) return Promise.resolve();
       // Dated at the call: a change waiting for a write must not take the date of the write.
       const date = localDateText(new Date());
-      const timed = isWorkoutMs(workoutMs);
+      const done = { day, date, ...(isWorkoutMs(workoutMs) && { workoutMs: Math.round(workoutMs) }) };
       // A day finished has no place left to come back to.
-      return apply((record) =>
-        withRunPlace(withDays(record, [{ day, date, ...(timed && { workoutMs: Math.round(workoutMs) }) }]), {
-          day,
-        }),
-      );
+      return apply((record) => withoutRunPlace(withDays(record, [done]), day), done);
     },
     keepRunPlace(place) {
       const runPlace = readRunPlace(place);
       if (!runPlace) return Promise.resolve();
       return apply((record) => withRunPlace(record, runPlace));
     },
-    forgetRunPlace: (day) => apply((record) => withRunPlace(record, { day })),
-    setVoice: (on) => apply((record) => ({ ...record, voice: on })),
-    setSounds: (on) => apply((record) => ({ ...record, sounds: on })),
-    setReminder({ on, time }) {
-      const choice = { on, time: reminderTime(time) };
-      return apply((record) => ({ ...record, reminder: choice }));
+    forgetRunPlace: (day) => apply((record) => withoutRunPlace(record, day)),
+    setVoice: (on) => apply((record) => withVoice(record, on)),
+    setSounds: (on) => apply((record) => withSounds(record, on)),
+    setReminder: (choice) => apply((record) => withReminder(record, choice)),
+    reset() {
+      // Days marked before the reset are forgotten with it, written or not.
+      for (const change of pending) delete change.day;
+      return apply(withoutDays);
     },
-    reset: () => apply((record) => ({ ...record, days: [] })),
-    backupText: () => serializeRecord(shown, true),
-    checkBackup: (text) => check(readBackup(text)),
+    async backupFile() {
+      const { backupFile } = await loadBackup();
+      return backupFile(pending.reduce((record, change) => change.edit(record), base));
+    },
+    backupMaxBytes: MAX_BACKUP_BYTES,
+    checkBackup: async (text) => (await loadBackup()).checkBackup(text, doneDays()),
     async restoreBackup(text) {
+      const { checkBackup, readBackup } = await loadBackup();
       const backup = readBackup(text);
-      const result = check(backup);
+      const result = checkBackup(text, doneDays(), backup);
       if (backup.ok) await apply((record) => withDays(record, backup.days));
       return result;
     },
@@ -187,10 +282,11 @@ function createStore(
       listeners.add(own);
       return () => listeners.delete(own);
     },
-    // Another tab wrote the record: it is what storage holds now.
-    takeOutside(text) {
-      base = parseRecord(text);
-      refresh();
-    },
+    retry,
+    takeOutside,
   };
+}
+
+function entryOf({ extra, ...day }: DoneDay & { extra?: StoredRecord }): StoredRecord {
+  return { ...extra, ...day };
 }

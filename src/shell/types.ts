@@ -175,12 +175,22 @@ export interface ReminderChoice {
 }
 
 /**
- * What a backup file holds, as the store reads it: `adds` is how many of its days are not done
- * here yet; a file refused is one not of this app (`foreign`), `damaged`, or of a `newer` version.
+ * What a backup file holds, as the store reads it: the days it `adds` (not done here yet) and
+ * the days done here whose date it changes (`redates`, with the file's date); a file refused is
+ * one not of this app (`foreign`), `damaged`, of a `newer` version, or larger than any backup.
  */
 export type BackupCheck =
-  | { readonly ok: true; readonly adds: number }
-  | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' };
+  | { readonly ok: true; readonly adds: readonly number[]; readonly redates: readonly DoneDay[] }
+  | { readonly ok: false; readonly reason: 'foreign' | 'damaged' | 'newer' | 'tooLarge' };
+
+/**
+ * A backup file's text; `unread` says whether the stored text this version could not read is in
+ * it (`kept`), was too large for a backup (`leftOut`), or there is none.
+ */
+export interface BackupFile {
+  readonly text: string;
+  readonly unread: 'none' | 'kept' | 'leftOut';
+}
 
 /** The days done, the voice and reminder choices and the places of runs left midway, kept on the device. */
 export interface ProgressStore {
@@ -207,24 +217,37 @@ export interface ProgressStore {
   setVoice(on: boolean): Promise<void>;
   setSounds(on: boolean): Promise<void>;
   setReminder(choice: ReminderChoice): Promise<void>;
-  /** Forgets the days done; every other choice stays. */
+  /** Forgets the days done and the run places; every other choice stays. */
   reset(): Promise<void>;
   /** Keeps the place of its day; the places of other days stay. */
   keepRunPlace(place: RunPlace): Promise<void>;
   /** Forgets the place kept for `day`. */
   forgetRunPlace(day: number): Promise<void>;
-  /** The record as a backup file's text. */
-  backupText(): string;
-  checkBackup(text: string): BackupCheck;
+  /** The record as a backup file, never larger than `backupMaxBytes`. */
+  backupFile(): Promise<BackupFile>;
+  /** Larger files are no backup: they need not be read. */
+  readonly backupMaxBytes: number;
+  checkBackup(text: string): Promise<BackupCheck>;
   /** Adds the days of a good backup to those done (never removes one); a refused file changes nothing. */
   restoreBackup(text: string): Promise<BackupCheck>;
   /** Runs `listener` after every change of what the store shows, here or in another tab. */
   subscribe(listener: () => void): Cancel;
-  /** True once reading or writing has failed: progress cannot be kept on this device. */
+  /** True once reading the storage has failed: progress may not be kept on this device. */
   readonly unavailable: boolean;
   /**
    * True while changes wait because the stored record could not be read: nothing is written over
    * a record not read; the next change tries to read it again.
    */
   readonly saveHeld: boolean;
+  /**
+   * True while changes wait after a write that failed (a full storage): they are written again
+   * on a timer, when the app is shown again and at `retry`.
+   */
+  readonly unsaved: boolean;
+  /** True while `day` shows as done but is not written yet. */
+  isUnsaved(day: number): boolean;
+  /** Writes the changes that wait, now. */
+  retry(): Promise<void>;
+  /** True while the record holds stored text that could not be read, kept as it was. */
+  readonly unreadable: boolean;
 }

@@ -173,6 +173,8 @@ describe('the stored record and a finished day', () => {
       ],
       voice: true,
       sounds: true,
+      // The entry it could not read stays as it was.
+      daysDone: [-1],
     });
     await run.page.goto(screenUrl('Workout'));
     await waitForMoment(run.page, 'Workout');
@@ -232,9 +234,7 @@ describe('the stored record and a finished day', () => {
     const { page, context } = await openScreen('Workout', { setup: seeded(JSON.stringify(newer)) });
     await page.getByRole('button', { name: 'Reset progress' }).click();
     await page.getByRole('button', { name: 'Yes, reset' }).click();
-    await expect
-      .poll(async () => JSON.parse((await stored(page)) ?? '{}'))
-      .toEqual({ ...newer, days: [], sounds: true });
+    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}')).toEqual({ ...newer, days: [] });
     await context.close();
   });
 });
@@ -255,6 +255,7 @@ describe('backing up and restoring in a browser', () => {
     const text = readFileSync((await download.path()) ?? '', 'utf8');
     expect(JSON.parse(text)).toEqual({
       marluneBackup: true,
+      backupVersion: 2,
       version: 2,
       days: [{ day: 1, date: '2026-12-20' }, { day: 2 }],
       voice: false,
@@ -301,7 +302,7 @@ describe('backing up and restoring in a browser', () => {
     await context.close();
   });
 
-  it('adds the days of a good backup after a confirmation that says how many, removing none', async () => {
+  it('adds the days of a good backup after a confirmation that names them, removing none', async () => {
     const { page, context } = await openScreen('Workout', { setup: start });
     const file = backup({ version: 2, days: [{ day: 2 }, { day: 3, date: '2026-12-21' }, { day: 4 }] });
     const pick = async () => {
@@ -317,14 +318,14 @@ describe('backing up and restoring in a browser', () => {
     };
     await pick();
     const question = page.getByRole('group', {
-      name: 'This backup adds 2 days to the days done. Restore them?',
+      name: 'This backup adds days 3 and 4 to the days done. Restore it?',
     });
     await question.getByRole('button', { name: 'Cancel' }).click();
     expect((await marks(page)).done).toHaveLength(2);
 
     await pick();
     await question.getByRole('button', { name: 'Yes, restore' }).click();
-    expect(await page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
+    await expect.poll(() => page.locator('.progressbackupmessage').textContent()).toBe('2 days restored.');
     expect(await marks(page)).toEqual({
       done: ['Day 1 Challenge', 'Day 2 Challenge', 'Day 3 Challenge', 'Day 4 Challenge'],
       next: ['Day 5 Challenge'],

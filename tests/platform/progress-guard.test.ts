@@ -82,3 +82,39 @@ describe('a storage slow to answer', () => {
     });
   });
 });
+
+describe('the lock around a read and its write', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 30) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes under the lock, and without it once the lock has not come within the wait', async () => {
+    const device = recordingStorage();
+    let granted = true;
+    const locked: string[] = [];
+    const store = await loadProgressStore({
+      ...device.storage,
+      exclusive: async (run) => {
+        if (!granted) return new Promise(() => {});
+        locked.push('lock');
+        return run();
+      },
+    });
+    await store.markDone(1);
+    expect([locked, device.stored().days]).toEqual([['lock'], [{ day: 1, date: TODAY }]]);
+
+    granted = false;
+    let written = false;
+    void store.markDone(2).then(() => {
+      written = true;
+    });
+    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS - 1);
+    expect(written).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(written).toBe(true);
+    expect(device.stored().days).toHaveLength(2);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStorage, memoryStorage } from '../../src/platform/progress-storage';
-import { loadProgressStore } from '../../src/platform/progress-store';
+import { loadProgressStore, RETRY_MS } from '../../src/platform/progress-store';
 import { recordingStorage } from './recording-storage';
 
 /** A record as version 1 wrote it. */
@@ -115,13 +115,44 @@ describe('writing the progress', () => {
     expect([store.doneCount, store.nextDay(), store.voice]).toEqual([0, 1, false]);
   });
 
-  it('resolves a write to a full storage, keeps the change for this start and says progress is not kept', async () => {
+  // A full storage used to lose the day at the next start, with nothing said and nothing retried.
+  it('keeps a change a full storage refused as unsaved, and writes it again on a timer and on retry', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 30) });
     const device = recordingStorage(record([1]));
     const store = await loadProgressStore(device.storage);
     device.failOn((call) => call === 'set');
     await expect(store.markDone(2)).resolves.toBeUndefined();
-    expect([store.isDone(2), store.unavailable]).toEqual([true, true]);
+    expect([store.isDone(2), store.unsaved, store.isUnsaved(2), store.isUnsaved(1)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect(device.stored()).toEqual({ version: 1, daysDone: [1], voice: true });
+
+    await store.retry();
+    await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+    const tries = () => device.calls.filter((call) => call.startsWith('set')).length;
+    expect(tries()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries()).toBe(3);
+    device.failOn(undefined);
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    expect(device.stored().days).toEqual([{ day: 1 }, { day: 2, date: TODAY }]);
+    expect([store.unsaved, store.isUnsaved(2)]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 3);
+    expect(tries()).toBe(4);
+  });
+
+  it('writes what waits when the page is hidden or shown again', async () => {
+    const device = recordingStorage();
+    const store = await loadProgressStore(device.storage);
+    device.failOn((call) => call === 'set');
+    await store.setVoice(false);
+    device.failOn(undefined);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(device.stored()?.voice).toBe(false));
+    expect(store.unsaved).toBe(false);
   });
 
   it('ignores a day outside 1 … 30', async () => {
@@ -194,10 +225,9 @@ describe('a record read part by part', () => {
       expect([store.voice, store.unavailable]).toEqual([voice, false]);
 
       await store.keepRunPlace({ day: 9, position: 2 });
-      expect(device.stored().days.map(({ day }: { day: number }) => day)).toEqual(days);
-      expect(device.stored().voice).toBe(voice);
       const again = await loadProgressStore(device.storage);
       expect(again.doneDays().map(({ day }) => day)).toEqual(days);
+      expect(again.voice).toBe(voice);
     },
   );
 
@@ -250,7 +280,6 @@ describe('a record of a newer version', () => {
         { day: 'two', stars: 3 },
       ],
       voice: true,
-      sounds: true,
     });
   });
 });
@@ -454,7 +483,7 @@ describe('backups', () => {
   ])('refuses $case as $reason and changes nothing', async ({ text, reason }) => {
     const device = recordingStorage(record([1]));
     const store = await loadProgressStore(device.storage);
-    expect(store.checkBackup(text)).toEqual({ ok: false, reason });
+    expect(await store.checkBackup(text)).toEqual({ ok: false, reason });
     expect(await store.restoreBackup(text)).toEqual({ ok: false, reason });
     expect(device.calls).toEqual(['get']);
     expect(store.doneCount).toBe(1);
@@ -464,19 +493,20 @@ describe('backups', () => {
     const old = await loadProgressStore(
       recordingStorage(v2([{ day: 1 }, { day: 2, date: '2026-12-01' }, 3])).storage,
     );
-    const text = old.backupText();
+    const { text } = await old.backupFile();
     expect(JSON.parse(text)).toMatchObject({ marluneBackup: true, version: 2 });
 
     const device = recordingStorage(v2([2, { day: 9, date: '2026-12-20' }]));
     const store = await loadProgressStore(device.storage);
-    expect(store.checkBackup(text)).toEqual({ ok: true, adds: 2 });
-    expect(await store.restoreBackup(text)).toEqual({ ok: true, adds: 2 });
+    const check = { ok: true, adds: [1, 3], redates: [{ day: 2, date: '2026-12-01' }] };
+    expect(await store.checkBackup(text)).toEqual(check);
+    expect(await store.restoreBackup(text)).toEqual(check);
     expect(device.stored().days).toEqual([
       { day: 1 },
       { day: 2, date: '2026-12-01' },
       { day: 3, date: TODAY },
       { day: 9, date: '2026-12-20' },
     ]);
-    expect(store.checkBackup(text)).toEqual({ ok: true, adds: 0 });
+    expect(await store.checkBackup(text)).toEqual({ ok: true, adds: [], redates: [] });
   });
 });

@@ -1,18 +1,23 @@
 import { el } from '../../shell/dom';
 import { screenHref } from '../../shell/links';
 import { overviewPageName } from '../../shell/page-names';
-import type { ScreenScope } from '../../shell/types';
+import type { ProgressStore, ScreenScope } from '../../shell/types';
 import { DAY_PLANS } from '../../workout/day-plans';
 import { clockText } from '../../workout/time-left';
 
-/** Shown under the completion banner once the day is kept as done. */
+/** Shown under the completion banner once the day's write has been tried. */
 export interface CompletionSummary {
   readonly element: HTMLElement;
   /** Fills in the run's time and fades the summary in. */
   show(tookMs: number): void;
 }
 
-export function createCompletionSummary(day: number, scope: ScreenScope): CompletionSummary {
+/** While the day is not written yet, its "done" says so; the word goes once it is written. */
+export function createCompletionSummary(
+  day: number,
+  scope: ScreenScope,
+  progress: ProgressStore,
+): CompletionSummary {
   const next = day < DAY_PLANS.length ? day + 1 : undefined;
   // Empty until the run completes: the edition pass rewrites the first link to the program that
   // it meets, and must keep meeting the tab bar's.
@@ -20,8 +25,14 @@ export function createCompletionSummary(day: number, scope: ScreenScope): Comple
   return {
     element,
     show(tookMs) {
+      const done = el('p', { class: 'daysummarydone' });
+      const saved = () => {
+        done.textContent = progress.isUnsaved(day) ? `Day ${day} done, not saved yet` : `Day ${day} done`;
+      };
+      saved();
+      scope.onEnd(progress.subscribe(saved));
       element.replaceChildren(
-        el('p', { class: 'daysummarydone' }, `Day ${day} done`),
+        done,
         el('p', { class: 'daysummarytime' }, `Workout time ${clockText(tookMs)}`),
         el(
           'p',

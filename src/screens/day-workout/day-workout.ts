@@ -28,7 +28,7 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
       parts.announcer.textContent = text;
     };
     const progress = createRunProgress(plan, parts, scope, () => driver.state.phase);
-    const summary = createCompletionSummary(plan.day, scope);
+    const summary = createCompletionSummary(plan.day, scope, ctx.progress);
     const controls = createRunControls(
       ctx,
       plan,

@@ -6,6 +6,7 @@ import type { ProgressStore } from '../../shell/types';
 import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
 import { progressHistory } from '../progress/progress-history';
+import { PROGRESS_UNREADABLE_TEXT, unsavedDays, unsavedText } from '../shared/progress-note';
 
 const DAY_COUNT = DAY_PLANS.length;
 const MINUTE_MS = 60_000;
@@ -33,6 +34,16 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   return el('p', { class: 'homeprogresshistory' }, ...spans);
 }
 
+/** What keeping the progress could not do: days not written yet, a stored record not read. */
+function keptLine(progress: ProgressStore): HTMLElement | undefined {
+  const unsaved = unsavedDays(progress);
+  const parts = [
+    unsaved.length > 0 && `${unsavedText(unsaved)}.`,
+    progress.unreadable && PROGRESS_UNREADABLE_TEXT,
+  ].filter((part): part is string => typeof part === 'string');
+  return parts.length > 0 ? el('p', { class: 'homeprogresskept' }, parts.join(' ')) : undefined;
+}
+
 /** The way to the calendar and streaks, once there is a day to show on them. */
 function progressLink(done: number): HTMLElement | undefined {
   if (done === 0) return undefined;
@@ -54,6 +65,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
         el('p', { class: 'homeprogressday' }, `All ${DAY_COUNT} days done`),
         el('p', { class: 'homeprogressdone' }, 'Challenge complete. Well done!'),
         historyLine(progress, today),
+        keptLine(progress),
       ),
       progressLink(done),
     );
@@ -67,6 +79,7 @@ export function homeProgress(progress: ProgressStore, today: Date = new Date()):
       el('p', { class: 'homeprogressday' }, `Day ${next} of ${DAY_COUNT}`),
       el('p', { class: 'homeprogressdone' }, doneText),
       historyLine(progress, today),
+      keptLine(progress),
     ),
     el(
       'a',

@@ -1,18 +1,10 @@
 import { el } from '../../shell/dom';
-import type { BackupCheck, ScreenContext } from '../../shell/types';
+import type { ScreenContext } from '../../shell/types';
 import { localDateText } from '../../workout/day-history';
+import { PROGRESS_UNREADABLE_TEXT } from '../shared/progress-note';
 
-/** Larger files are no backup of this app: not read at all. */
-const MAX_BACKUP_BYTES = 1_000_000;
-
-const REFUSED: Record<Extract<BackupCheck, { ok: false }>['reason'], string> = {
-  foreign: 'This file is not a progress backup of this app. Nothing was changed.',
-  damaged: 'This backup is damaged and cannot be restored. Nothing was changed.',
-  newer:
-    'This backup was made by a newer version of the app. Update the app to restore it. Nothing was changed.',
-};
-
-const daysText = (count: number) => (count === 1 ? '1 day' : `${count} days`);
+// The messages are loaded with the first backup or restore.
+const loadWords = () => import('./program-backup-words');
 
 /** The backup file's name, with the local date it was made on. */
 function backupFileName(): string {
@@ -21,8 +13,8 @@ function backupFileName(): string {
 
 /**
  * "Back up progress" hands the record over as a file (share sheet or download); "Restore
- * progress" reads one picked by the user and, after a confirmation saying how many days it
- * adds, adds them to the days done. Refused files change nothing.
+ * progress" reads one picked by the user and, after a confirmation naming the days it adds and
+ * the days whose date it changes, merges them into the days done. Refused files change nothing.
  */
 export function progressBackup(ctx: ScreenContext): HTMLElement {
   const { scope, progress, bridge } = ctx;
@@ -45,6 +37,17 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     el('div', { class: 'progressrestorechoices' }, yes, no),
   );
   const message = el('p', { class: 'progressbackupmessage', role: 'status' });
+  const unread = el(
+    'p',
+    { class: 'progressbackupunread', hidden: !progress.unreadable },
+    PROGRESS_UNREADABLE_TEXT,
+  );
+  // A reset forgets the text that could not be read.
+  scope.onEnd(
+    progress.subscribe(() => {
+      unread.hidden = !progress.unreadable;
+    }),
+  );
   let chosen: string | undefined;
 
   const tell = (text: string) => {
@@ -61,18 +64,20 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     const name = backupFileName();
     save.disabled = true;
     tell('');
-    share(name, progress.backupText()).then(
-      (how) => {
-        if (scope.ended) return;
-        save.disabled = false;
-        if (how === 'downloaded') tell(`Progress saved as ${name}.`);
-        else if (how === 'shared') tell(`Backup ${name} handed over.`);
-      },
-      () => {
-        if (scope.ended) return;
-        save.disabled = false;
-        tell('The backup could not be made. Nothing was changed; please try again.');
-      },
+    void Promise.all([progress.backupFile(), loadWords()]).then(([file, { UNREAD, NOT_MADE }]) =>
+      share(name, file.text).then(
+        (how) => {
+          if (scope.ended) return;
+          save.disabled = false;
+          if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
+          else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
+        },
+        () => {
+          if (scope.ended) return;
+          save.disabled = false;
+          tell(NOT_MADE);
+        },
+      ),
     );
   });
 
@@ -86,20 +91,25 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     picker.value = '';
     if (!file) return;
     tell('');
-    const read = file.size > MAX_BACKUP_BYTES ? Promise.resolve('') : file.text();
-    read.then(
-      (text) => {
-        if (scope.ended) return;
-        const check = progress.checkBackup(text);
-        if (!check.ok) return tell(REFUSED[check.reason]);
-        if (check.adds === 0) return tell('Every day in this backup is already done. Nothing was changed.');
-        question.textContent = `This backup adds ${daysText(check.adds)} to the days done. Restore ${check.adds === 1 ? 'it' : 'them'}?`;
-        asking(text);
-        yes.focus();
-      },
-      () => {
-        if (!scope.ended) tell('This file could not be read. Nothing was changed.');
-      },
+    const tooLarge = file.size > progress.backupMaxBytes;
+    const read = tooLarge ? Promise.resolve('') : file.text();
+    void loadWords().then((words) =>
+      read.then(
+        async (text) => {
+          const check = tooLarge
+            ? ({ ok: false, reason: 'tooLarge' } as const)
+            : await progress.checkBackup(text);
+          if (scope.ended) return;
+          if (!check.ok) return tell(words.REFUSED[check.reason]);
+          if (check.adds.length === 0 && check.redates.length === 0) return tell(words.ALREADY_DONE);
+          question.textContent = words.restoreQuestion(check.adds, check.redates);
+          asking(text);
+          yes.focus();
+        },
+        () => {
+          if (!scope.ended) tell(words.NOT_READ);
+        },
+      ),
     );
   });
   scope.listen(no, 'click', () => {
@@ -111,15 +121,16 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     asking(undefined);
     restore.focus();
     if (text === undefined) return;
-    void progress.restoreBackup(text).then((done) => {
+    void Promise.all([progress.restoreBackup(text), loadWords()]).then(([done, words]) => {
       if (scope.ended) return;
-      tell(done.ok ? `${daysText(done.adds)} restored.` : REFUSED[done.reason]);
+      tell(done.ok ? words.restoredText(done.adds.length, done.redates.length) : words.REFUSED[done.reason]);
     });
   });
 
   return el(
     'section',
     { class: 'progressbackup', 'aria-label': 'Backup' },
+    unread,
     el('div', { class: 'progressbackupactions' }, bridge.shareFile && save, restore),
     picker,
     confirm,

@@ -30,28 +30,33 @@ export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenCon
     const done = dates.has(day);
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const date = showDate(link, day, dates.get(day), times.get(day));
+    const date = showDate(link, day, dates.get(day), times.get(day), ctx.progress.isUnsaved(day));
     const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
   }
 }
 
-/** The line under a day's link with the date it was done and its time; removed when there is no date. */
+/**
+ * The line under a day's link with the date it was done and its time, and the word that it is
+ * not saved yet while its write waits; removed when there is neither date nor word.
+ */
 function showDate(
   link: HTMLElement,
   day: number,
   date: string | undefined,
   workoutMs: number | undefined,
+  unsaved: boolean,
 ): HTMLElement | undefined {
   const after = link.nextElementSibling;
   const shown = after instanceof HTMLElement && after.classList.contains('daydonedate') ? after : undefined;
-  if (date === undefined) {
+  if (date === undefined && !unsaved) {
     shown?.remove();
     return undefined;
   }
   const line = shown ?? el('p', { class: 'daydonedate', id: `daydonedate${day}` });
-  line.textContent = doneDayText(date, workoutMs);
+  const done = doneDayText(date ?? '', workoutMs);
+  line.textContent = unsaved ? `${done}, not saved yet` : done;
   if (!shown) link.after(line);
   return line;
 }

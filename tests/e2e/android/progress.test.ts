@@ -238,7 +238,11 @@ describe('backing up on the phone', () => {
       .toBe(`Backup ${name} handed over.`);
     const files = (await bridge.state('Filesystem')).files as Record<string, string>;
     expect(Object.keys(files)).toEqual([`cache/${name}`]);
-    expect(JSON.parse(files[`cache/${name}`] ?? '')).toEqual({ marluneBackup: true, ...JSON.parse(stored) });
+    expect(JSON.parse(files[`cache/${name}`] ?? '')).toEqual({
+      marluneBackup: true,
+      backupVersion: 2,
+      ...JSON.parse(stored),
+    });
     const [share] = (await bridge.state('Share')).shared as Array<{ files: string[] }>;
     expect(share?.files).toEqual([`file:///data/user/0/com.example.marlune.challenge/cache/${name}`]);
     await context.close();
