@@ -5,7 +5,6 @@ import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForLeaving } from './platform/app-leave';
-import { createFileSharer } from './platform/file-share';
 import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { preferencesStorage, webStorage } from './platform/progress-storage';
@@ -28,8 +27,10 @@ if (mount) {
   const bridgeWith = (reminder: ReminderPermission | undefined, ready: Promise<void>) => ({
     ...phone,
     ready,
-    shareFile: createFileSharer(native),
-    // Its code comes with the first picture shared: the start screen carries none of it.
+    // Their code comes with the first file or picture shared (and in the background after the
+    // first Loaded, so it is there offline): the start screen carries none of it.
+    shareFile: (name: string, text: string) =>
+      import('./platform/file-share').then(({ createFileSharer }) => createFileSharer(native)(name, text)),
     sharePicture: (name: string, picture: Blob) =>
       import('./platform/picture-share').then(({ createPictureSharer }) =>
         createPictureSharer(native)(name, picture),
@@ -55,6 +56,9 @@ if (mount) {
     const askedOn = latest;
     // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
     inBackground(() => {
+      // The code of the actions loaded on first use, so that they work offline from now on too.
+      void import('./platform/file-share').catch(() => {});
+      void import('./screens/program/program-backup-words').catch(() => {});
       void import('./platform/app-update').then(
         ({ startAppUpdates }) => startAppUpdates(runs),
         // Its code did not come (the network went first): the next screen asks again, even one
