@@ -19,23 +19,59 @@ export const RATES: readonly number[] = process.env.BENCH_RATES
 /** Figure name → column (`1×`, `4×`, ...) → value. */
 export type Figures = Record<string, Record<string, number | string>>;
 
+/** A figure's target: what it must be, in which column, read beside which floor. */
+export interface Target {
+  /** `≤ 66` or `≥ 98`. */
+  target: string;
+  /** The column it is stated for; every column where not given. */
+  at?: string;
+  /** The floor row it is read beside (the same column), or a fixed floor such as the 20 ms one. */
+  floor?: string | number;
+}
+
+/** Figure name → its target, for the figures that have one. */
+export type Targets = Record<string, Target>;
+
+/** What one bench gives: its figures and the targets of some of them. */
+export interface BenchResult {
+  figures: Figures;
+  targets: Targets;
+}
+
 export function column(rate: number): string {
   return `${rate}×`;
 }
 
-/** An empty table of figures and the way to fill one cell of it. */
-export function figureTable(): {
-  figures: Figures;
+/** An empty table of figures, the way to fill one cell of it and to give a row its target. */
+export function figureTable(): BenchResult & {
   put(name: string, rate: number, value: number | string): void;
+  aim(name: string, target: string, options?: { rate?: number; floor?: string | number }): void;
 } {
   const figures: Figures = {};
+  const targets: Targets = {};
   return {
     figures,
+    targets,
     put(name, rate, value) {
       figures[name] ??= {};
       figures[name][column(rate)] = value;
     },
+    aim(name, target, options = {}) {
+      targets[name] = {
+        target,
+        ...(options.rate !== undefined && { at: column(options.rate) }),
+        ...(options.floor !== undefined && { floor: options.floor }),
+      };
+    },
   };
+}
+
+/** Whether `value` meets a target written `≤ n` or `≥ n`. */
+export function meets(value: number, target: string): boolean {
+  const [, sign, bound] = /^([≤≥])\s*([\d.]+)/.exec(target) ?? [];
+  const limit = Number(bound);
+  if (!sign || !Number.isFinite(limit)) throw new Error(`no target: ${target}`);
+  return sign === '≤' ? value <= limit : value >= limit;
 }
 
 export interface PhonePage {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { FLOOR_SCREEN, writeTapFloorPage } from './floor-pages';
-import { type AppUnderBench, type Figures, figureTable, percentiles, phonePage, RATES } from './harness';
+import { type AppUnderBench, type BenchResult, figureTable, percentiles, phonePage, RATES } from './harness';
 
 // Floors: the same taps and cold starts on an empty page of the same server, measured with the
 // same script, counts and percentiles. Chromium's own touch → click dispatch and navigation cost
@@ -21,8 +21,11 @@ const ROUND = [
 const SWITCHES = 200;
 // The empty page's tap → next frame median that the switch targets are stated for.
 const REFERENCE_FLOOR_MS = 20;
-const COLD_STARTS = 10;
+const COLD_FLOOR = 'floor: cold start to script run, empty page, median (ms)';
+const COLD_STARTS = 14;
 const COLD_SCREENS = ['index', '3'] as const;
+// The CPU slowdown the tap and cold-start targets are stated for.
+const TARGET_RATE = 6;
 // Time for players let go of to be torn down before they are counted.
 const PLAYERS_SETTLE_MS = 1500;
 // A finger lands a few hundred ms after a scroll, once the screen has reacted to it.
@@ -52,6 +55,14 @@ new MutationObserver((records) => {
     if (moment.moment === 'Loaded') afterFrame((frameAt) => { moment.frameAt = frameAt; });
   }
 }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-moment'] });
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });
+// Settles once the page has had two idle spells: what a start left for later has run.
+window.__quiet = () => new Promise((resolve) => {
+  requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 3000 }), { timeout: 3000 });
+});
 window.__firstPaint = new Promise((resolve) => {
   new PerformanceObserver((list) => {
     const hit = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
@@ -110,8 +121,8 @@ interface Landing {
 }
 
 /** Tap → Loaded over the usual round, cold starts and the heap after many switches. */
-export default async function screenSwitch(app: AppUnderBench): Promise<Figures> {
-  const { figures, put } = figureTable();
+export default async function screenSwitch(app: AppUnderBench): Promise<BenchResult> {
+  const { figures, targets, put, aim } = figureTable();
   const floorPage = `${app.baseUrl}${writeTapFloorPage(app.outDir)}`;
   for (const rate of RATES) {
     const floor = await floorFigures(app, rate, floorPage);
@@ -125,13 +136,19 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
         const cold: number[] = [];
         const painted: number[] = [];
         const copyPainted: number[] = [];
-        // Turn about, so that a slow spell of the machine falls on both.
+        const longest: number[] = [];
+        const floorCold: number[] = [];
+        // Turn about, so that a slow spell of the machine falls on the app, its copy and the floor alike.
         for (let i = 0; i < COLD_STARTS; i++) {
           await page.goto(address(i));
           cold.push((await loadedOf(page, screen, 0)).at);
           painted.push((await page.evaluate('window.__firstPaint')) as number);
+          await page.evaluate('window.__quiet()');
+          longest.push(Math.max(0, ...((await page.evaluate('window.__longTasks')) as number[])));
           await page.goto(`${copy}?cold=${i}`);
           copyPainted.push((await page.evaluate('window.__firstPaint')) as number);
+          await page.goto(`${floorPage}?cold=${screen}-${i}`);
+          floorCold.push((await loadedOf(page, FLOOR_SCREEN, 0)).at);
         }
         const paint = percentiles(painted).median;
         const copyPaint = percentiles(copyPainted).median;
@@ -139,8 +156,16 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
         put(`cold start to first paint, #/${screen}, median (ms)`, rate, paint);
         put(`floor: cold start to first paint, static copy of #/${screen}, median (ms)`, rate, copyPaint);
         put(`first paint of #/${screen} / its static copy's`, rate, Number((paint / copyPaint).toFixed(2)));
+        const turnAbout = `floor: cold start to script run, empty page, turn about with #/${screen}, median (ms)`;
+        put(turnAbout, rate, percentiles(floorCold).median);
+        const overFloor = `cold start to Loaded − floor, #/${screen}, median (ms)`;
+        put(overFloor, rate, percentiles(cold).median - percentiles(floorCold).median);
+        aim(overFloor, '≤ 100', { rate: TARGET_RATE, floor: turnAbout });
+        const longName = `cold start into #/${screen}: longest task until idle, worst of ${COLD_STARTS} (ms)`;
+        put(longName, rate, Math.max(...longest));
+        if (screen !== 'index') aim(longName, '≤ 50', { rate: 1 });
       }
-      put('floor: cold start to script run, empty page, median (ms)', rate, percentiles(floor.cold).median);
+      put(COLD_FLOOR, rate, percentiles(floor.cold).median);
 
       // A clip's player lives from its first media event until Chromium logs it destroyed.
       const players = new Set<string>();
@@ -212,6 +237,11 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
       };
       scaled('tap → first frame after Loaded', frames);
       scaled('tap into a workout screen → first frame', intoFrames);
+      for (const what of ['tap → first frame after Loaded', 'tap into a workout screen → first frame']) {
+        const at = `at a ${REFERENCE_FLOOR_MS} ms floor (ms)`;
+        aim(`${what}, median, ${at}`, '≤ 66', { rate: TARGET_RATE, floor: REFERENCE_FLOOR_MS });
+        aim(`${what}, p95, ${at}`, '≤ 120', { rate: TARGET_RATE, floor: REFERENCE_FLOOR_MS });
+      }
       scaled('tap → Loaded', taps);
       put('tap into a workout screen, median (ms)', rate, percentiles(into).median);
       put('tap out of a workout screen, median (ms)', rate, percentiles(out).median);
@@ -224,12 +254,10 @@ export default async function screenSwitch(app: AppUnderBench): Promise<Figures>
     }
   }
   put('JS + CSS gzip, all chunks (KB)', RATES[0] ?? 1, gzipSizeKb(app.outDir));
-  put(
-    'JS + CSS gzip, loaded in a browser (KB)',
-    RATES[0] ?? 1,
-    gzipSizeKb(app.outDir, entryAssets(app.outDir)),
-  );
-  return figures;
+  const startBytes = 'JS + CSS gzip, loaded in a browser (KB)';
+  put(startBytes, RATES[0] ?? 1, gzipSizeKb(app.outDir, entryAssets(app.outDir)));
+  aim(startBytes, '≤ 43');
+  return { figures, targets };
 }
 
 /** Scrolls `selector` into view, marks the moments so far and waits for the page to settle. */

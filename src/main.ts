@@ -10,11 +10,12 @@ import { createPhoneBridge } from './platform/phone-bridge';
 import { preferencesStorage, webStorage } from './platform/progress-storage';
 import { loadProgressStore } from './platform/progress-store';
 import { createRunWatch } from './platform/run-watch';
-import { createSpeaker } from './platform/speech';
+import { createSpeaker, warmSpeech } from './platform/speech';
 import { SCREEN_MODULES } from './screens';
 import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
+import { APP_SOUNDS } from './shell/sound-bank';
 import type { ReminderPermission, ScreenContext } from './shell/types';
 
 const mount = document.querySelector<HTMLElement>('#app');
@@ -48,6 +49,20 @@ if (mount) {
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
   const offline = import.meta.env.APP_WORKER && !phone.isNative && 'serviceWorker' in navigator;
   let updates = false;
+  // The audio context and the speech engine are slow to make: made after the first tap anywhere
+  // (in tasks of their own), so that a start pays nothing for them and a workout's cues find them ready.
+  const warmed = new AbortController();
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(
+      type,
+      () => {
+        warmed.abort();
+        APP_SOUNDS.warm();
+        inBackground(() => warmSpeech({ native: phone.isNative }));
+      },
+      { capture: true, passive: true, signal: warmed.signal },
+    );
+  }
   let latest: ScreenContext | undefined;
   // After a screen's Loaded, which so waits for nothing of it.
   const askForUpdates = () => {

@@ -60,6 +60,21 @@ export function createSpeaker(options: SpeakerOptions = {}): Speaker {
   }
 }
 
+/**
+ * The engine's first call ahead of the first phrase: a browser lists its voices (slow the first
+ * time), the phone loads the plugin's code. Nothing is said, and nothing to wait for.
+ */
+export function warmSpeech(options: SpeakerOptions = {}): void {
+  const win: SpeechWindow | undefined = options.win ?? (typeof window === 'undefined' ? undefined : window);
+  try {
+    const native = options.native ?? win?.Capacitor?.isNativePlatform?.() === true;
+    if (native) void (options.loadPlugin ?? loadPlugin)().catch(() => {});
+    else win?.speechSynthesis?.getVoices();
+  } catch {
+    // The speaker finds out for itself at its first phrase.
+  }
+}
+
 /** The device's language when it is an English one, else US English. */
 function englishOf(language: string | undefined): string {
   return language && /^en([-_]|$)/i.test(language) ? language.replace('_', '-') : 'en-US';

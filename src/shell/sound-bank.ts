@@ -6,6 +6,8 @@
 export interface SoundBank {
   /** Fetches and decodes the clips ahead of their first cue; nothing to wait for. */
   prefetch(srcs: readonly string[]): void;
+  /** Makes the audio context ahead of the first cue, in a task of its own; nothing to wait for. */
+  warm(): void;
   /** A player for one screen's sounds. */
   player(): SoundPlayer;
 }
@@ -28,6 +30,13 @@ export interface SoundBankDeps {
   now(): number;
   /** Where a first tap or key lets a context that had to wait for one start. */
   gestures?: EventTarget;
+  /**
+   * Runs `run` in a task of its own: making a context and starting a fetch are slow, and a cue
+   * comes in the middle of other work (a screen's start). Without it, the cue does both itself.
+   */
+  apart?(run: () => void): void;
+  /** Settles once the page's audio output can be had without waiting for it on the page's thread. */
+  audioUp?(): Promise<unknown>;
 }
 
 /** A media element is treated as a short, ducking sound only below this length. */
@@ -59,6 +68,10 @@ const swallow = () => {};
 /** A bank of decoded clips over the page's audio context (made on first use). */
 export function createSoundBank(deps: SoundBankDeps): SoundBank {
   let context: AudioContext | undefined | null = null;
+  let making: Promise<AudioContext | undefined> | undefined;
+  // Settles once a context that waited for a gesture runs; cues asked for meanwhile wait on it.
+  let running: Promise<void> | undefined;
+  let nowRunning = swallow;
   const decoded = new Map<string, Promise<Decoded>>();
   // Known lengths of clips that go through media elements: a long one is never played so.
   const mediaSeconds = new Map<string, Promise<number>>();
@@ -70,9 +83,28 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
       } catch {
         context = undefined;
       }
-      if (context?.state === 'suspended') resumeOnGesture(context);
+      if (context?.state === 'suspended') {
+        running = new Promise((resolve) => {
+          nowRunning = resolve;
+        });
+        resumeOnGesture(context);
+        const ctx = context;
+        ctx.addEventListener?.('statechange', () => {
+          if (ctx.state === 'running') nowRunning();
+        });
+      }
     }
     return context;
+  }
+
+  function audioSoon(): Promise<AudioContext | undefined> {
+    if (context !== null) return Promise.resolve(context);
+    const apart = deps.apart;
+    if (!apart) return Promise.resolve(audio());
+    making ??= (deps.audioUp?.() ?? Promise.resolve())
+      .catch(swallow)
+      .then(() => new Promise((resolve) => apart(() => resolve(audio()))));
+    return making;
   }
 
   // A browser that wants a gesture before sound keeps a new context suspended until a tap.
@@ -81,7 +113,10 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
     if (!target) return;
     const stop = new AbortController();
     const resume = () => {
-      ctx.resume().then(() => stop.abort(), swallow);
+      ctx.resume().then(() => {
+        stop.abort();
+        nowRunning();
+      }, swallow);
     };
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
       target.addEventListener(type, resume, { capture: true, passive: true, signal: stop.signal });
@@ -91,13 +126,20 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
   function decode(src: string): Promise<Decoded> {
     let clip = decoded.get(src);
     if (!clip) {
-      const ctx = audio();
-      clip = ctx
-        ? deps
-            .load(src)
-            .then((bytes) => ctx.decodeAudioData(bytes))
-            .catch((): Decoded => 'fallback')
-        : Promise.resolve<Decoded>('fallback');
+      // The clip's bytes come while the context is being made.
+      const apart = deps.apart;
+      const bytes =
+        context === undefined
+          ? undefined
+          : apart
+            ? new Promise<ArrayBuffer>((resolve, reject) => apart(() => deps.load(src).then(resolve, reject)))
+            : deps.load(src);
+      bytes?.catch(swallow);
+      clip = audioSoon()
+        .then((ctx): Promise<Decoded> | Decoded =>
+          ctx && bytes ? bytes.then((loaded) => ctx.decodeAudioData(loaded)) : 'fallback',
+        )
+        .catch((): Decoded => 'fallback');
       decoded.set(src, clip);
     }
     return clip;
@@ -120,6 +162,9 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
   }
 
   return {
+    warm() {
+      void audioSoon();
+    },
     prefetch(srcs) {
       for (const src of srcs) {
         void decode(src).then((clip) => {
@@ -157,8 +202,13 @@ export function createSoundBank(deps: SoundBankDeps): SoundBank {
         voice.waiting = false;
         if (!live(voice)) return;
         const ctx = audio();
+        // A context waiting for a first tap: the clip comes in then, where it would be by then.
+        if (ctx?.state === 'suspended' && running) {
+          voice.waiting = true;
+          void running.then(() => sound(voice, clip));
+          return;
+        }
         const offset = offsetS(voice);
-        // A context still waiting for a first tap would sound it whenever that comes: drop it.
         if (ctx?.state !== 'running' || offset >= clip.duration) return void drop(voice);
         try {
           const node = ctx.createBufferSource();
@@ -260,4 +310,25 @@ export const APP_SOUNDS: SoundBank = createSoundBank({
   makeMedia: (src) => (typeof Audio === 'function' ? new Audio(src) : undefined),
   now: () => performance.now(),
   gestures: typeof window === 'undefined' ? undefined : window,
+  apart: taskApart(),
+  audioUp,
 });
+
+type PostTask = (run: () => void, options: { priority: string }) => Promise<void>;
+
+// A scheduler task, not a timer: a clock held still (a test's, a throttled tab's) would hold the sound.
+function taskApart(): ((run: () => void) => void) | undefined {
+  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  const post = tasks?.postTask?.bind(tasks);
+  return post && ((run) => void post(run, { priority: 'user-visible' }));
+}
+
+// A context made while the browser's audio is still coming up waits for it on the page's thread
+// (100-350 ms on a fresh start); listing the devices brings it up without holding the page.
+function audioUp(): Promise<unknown> {
+  try {
+    return navigator.mediaDevices?.enumerateDevices() ?? Promise.resolve();
+  } catch {
+    return Promise.resolve();
+  }
+}

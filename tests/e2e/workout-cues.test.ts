@@ -140,7 +140,7 @@ describe('cue sounds in Chromium', () => {
     await run.close();
   });
 
-  it('waits for a first tap where the browser wants one before sound, then plays the cues', async () => {
+  it('waits for a first tap where the browser wants one before sound, then plays the cues in step', async () => {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--autoplay-policy=document-user-activation-required'],
@@ -153,13 +153,18 @@ describe('cue sounds in Chromium', () => {
       await waitForMoment(page, '1', 'Loaded');
       await page.clock.runFor(1_000);
       await page.waitForFunction(() => window.__decoded === 4);
-      // No late count sound piles up behind the gesture: that cue is dropped.
       expect(await cues(page)).toEqual([]);
       await page.locator('h2.titlePage').click();
       await page.waitForFunction(() => window.__resumed);
-      await page.clock.runFor(77_000);
+      // The count sound comes in at the tap, where it would be by then: in step with the count.
       await page.waitForFunction(() => window.__cues.length === 1);
-      expect((await cues(page)).map(([, clip, offset]) => [clip, offset])).toEqual([[FIVE, 0]]);
+      const [[, clip, offset] = []] = await cues(page);
+      expect(clip).toBe(COUNT);
+      expect(offset).toBeGreaterThanOrEqual(1);
+      expect(offset).toBeLessThan(3);
+      await page.clock.runFor(77_000);
+      await page.waitForFunction(() => window.__cues.length === 2);
+      expect((await cues(page)).slice(1).map(([, clip, offset]) => [clip, offset])).toEqual([[FIVE, 0]]);
     } finally {
       await browser.close();
     }

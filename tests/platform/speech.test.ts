@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSpeaker, type SpeechWindow, type TextToSpeechModule } from '../../src/platform/speech';
+import {
+  createSpeaker,
+  type SpeechWindow,
+  type TextToSpeechModule,
+  warmSpeech,
+} from '../../src/platform/speech';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -192,5 +197,32 @@ describe('speaking on the phone', () => {
     const load = vi.fn(() => new Promise<never>(() => {}));
     createSpeaker({ win, loadPlugin: load }).speak('rest');
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+});
+
+describe('warming the engine up ahead of the first phrase', () => {
+  it.each([
+    { where: 'in a browser', native: false, lists: 1, loads: 0 },
+    { where: 'on the phone', native: true, lists: 0, loads: 1 },
+  ])(
+    '$where asks for the voices $lists times and the plugin $loads times, saying nothing',
+    async ({ native, lists, loads }) => {
+      const { win, synth, calls } = fakeBrowser();
+      const getVoices = vi.spyOn(synth, 'getVoices');
+      const load = vi.fn(() => Promise.reject(new Error('not installed')));
+      warmSpeech({ native, win, loadPlugin: load });
+      await settle();
+      expect([getVoices.mock.calls.length, load.mock.calls.length]).toEqual([lists, loads]);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('keeps going where the engine throws', () => {
+    const win = {
+      get speechSynthesis(): SpeechSynthesis {
+        throw new Error('blocked');
+      },
+    } as SpeechWindow;
+    expect(() => warmSpeech({ native: false, win })).not.toThrow();
   });
 });

@@ -17,6 +17,8 @@ export interface FakeAudio {
   /** Ends the playing source of `src` as its clip running out would. */
   runOut(src: string): void;
   context: { state: AudioContextState };
+  /** How many contexts the bank has made. */
+  made(): number;
 }
 
 /**
@@ -31,6 +33,8 @@ export function fakeAudio(
     decodes?: boolean;
     state?: AudioContextState;
     gestures?: EventTarget;
+    apart?: (run: () => void) => void;
+    audioUp?: () => Promise<unknown>;
     loadMs?: Record<string, number>;
   } = {},
 ): FakeAudio {
@@ -38,6 +42,7 @@ export function fakeAudio(
   const loaded: string[] = [];
   const now = () => Date.now();
   const playing = new Map<string, { onended: (() => void) | null }>();
+  let made = 0;
   const context = {
     state: options.state ?? ('running' as AudioContextState),
     destination: {},
@@ -85,7 +90,10 @@ export function fakeAudio(
     return media;
   }
   const bank = createSoundBank({
-    makeContext: () => (options.webAudio === false ? undefined : (context as unknown as AudioContext)),
+    makeContext: () => {
+      made++;
+      return options.webAudio === false ? undefined : (context as unknown as AudioContext);
+    },
     load: async (src) => {
       loaded.push(src);
       const ms = options.loadMs?.[src];
@@ -96,12 +104,15 @@ export function fakeAudio(
     makeMedia,
     now,
     gestures: options.gestures,
+    apart: options.apart,
+    audioUp: options.audioUp,
   });
   return {
     bank,
     heard,
     loaded,
     context,
+    made: () => made,
     async settle() {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },

@@ -134,19 +134,100 @@ describe('cues without the audio graph', () => {
 });
 
 describe('a browser that wants a tap before sound', () => {
-  it('drops the cues of a waiting context and sounds the ones after the first tap', async () => {
+  it('brings the cues of a waiting context in at the first tap, where they would be by then', async () => {
+    const page = new EventTarget();
+    const audio = fakeAudio(CLIPS, { state: 'suspended', gestures: page });
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/count.mp3');
+    scope.playSound('Audio/side.mp3');
+    scope.playSound('Audio/five.flac');
+    scope.holdSounds();
+    scope.releaseSounds();
+    await audio.settle();
+    expect(audio.heard).toEqual([]);
+    vi.advanceTimersByTime(2_000);
+    page.dispatchEvent(new Event('pointerdown'));
+    await audio.settle();
+    expect(audio.context.state).toBe('running');
+    // The side cue was over by then; each of the others sounds once, however often it was held.
+    expect(audio.heard).toEqual([
+      { at: 2_000, kind: 'start', src: 'Audio/count.mp3', offset: 2 },
+      { at: 2_000, kind: 'start', src: 'Audio/five.flac', offset: 2 },
+    ]);
+    scope.playSound('Audio/side.mp3');
+    await audio.settle();
+    expect(audio.heard.at(-1)).toEqual({ at: 2_000, kind: 'start', src: 'Audio/side.mp3', offset: 0 });
+  });
+
+  it('keeps a cue held while its context waited held until it is released', async () => {
     const page = new EventTarget();
     const audio = fakeAudio(CLIPS, { state: 'suspended', gestures: page });
     const scope = createScreenScope(audio.bank);
     scope.playSound('Audio/count.mp3');
     await audio.settle();
-    expect(audio.heard).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    scope.holdSounds();
     page.dispatchEvent(new Event('pointerdown'));
     await audio.settle();
-    expect(audio.context.state).toBe('running');
+    expect(audio.heard).toEqual([]);
+    vi.advanceTimersByTime(3_000);
+    scope.releaseSounds();
+    await audio.settle();
+    expect(audio.heard).toEqual([{ at: 4_000, kind: 'start', src: 'Audio/count.mp3', offset: 1 }]);
+  });
+});
+
+describe('making the audio context', () => {
+  it('makes it in a task of its own, not in the cue, and the cue still starts at its instant', async () => {
+    const tasks: Array<() => void> = [];
+    const audio = fakeAudio(CLIPS, { apart: (run) => tasks.push(run) });
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/count.mp3');
     scope.playSound('Audio/five.flac');
     await audio.settle();
-    expect(audio.heard).toEqual([{ at: 0, kind: 'start', src: 'Audio/five.flac', offset: 0 }]);
+    expect([audio.made(), audio.loaded.length]).toEqual([0, 0]);
+    // The two fetches first, then the context, each in a task of its own.
+    expect(tasks).toHaveLength(3);
+    vi.advanceTimersByTime(50);
+    for (const run of tasks.splice(0, 2)) run();
+    await audio.settle();
+    expect([audio.made(), audio.loaded]).toEqual([0, ['Audio/count.mp3', 'Audio/five.flac']]);
+    tasks.shift()?.();
+    await audio.settle();
+    expect(audio.made()).toBe(1);
+    expect(audio.heard).toEqual([
+      { at: 50, kind: 'start', src: 'Audio/count.mp3', offset: 0 },
+      { at: 50, kind: 'start', src: 'Audio/five.flac', offset: 0 },
+    ]);
+  });
+
+  it('makes it once when warmed ahead of the first cue, and a page without one falls back to media', async () => {
+    const tasks: Array<() => void> = [];
+    const audio = fakeAudio(CLIPS, { webAudio: false, apart: (run) => tasks.push(run) });
+    audio.bank.warm();
+    audio.bank.warm();
+    await audio.settle();
+    for (const make of tasks.splice(0)) make();
+    const scope = createScreenScope(audio.bank);
+    scope.playSound('Audio/side.mp3');
+    await audio.settle();
+    expect(audio.made()).toBe(1);
+    expect(tasks).toEqual([]);
+    expect(audio.heard).toEqual([{ at: 0, kind: 'media', src: 'Audio/side.mp3', offset: 0 }]);
+  });
+
+  it('makes it once the audio output is up, or once asking for it failed', async () => {
+    let fail = (_: Error) => {};
+    const up = new Promise<void>((_, reject) => {
+      fail = reject;
+    });
+    const audio = fakeAudio(CLIPS, { apart: (run) => run(), audioUp: () => up });
+    audio.bank.warm();
+    await audio.settle();
+    expect(audio.made()).toBe(0);
+    fail(new Error('no devices'));
+    await audio.settle();
+    expect(audio.made()).toBe(1);
   });
 });
 
