@@ -20,7 +20,11 @@ export function preferencesStorage(): KeyValueStorage {
   // the plugin object is a proxy with a native `then`, so only ever call its methods.
   let plugin: Promise<typeof import('@capacitor/preferences')> | undefined;
   const load = () => {
-    plugin ??= import('@capacitor/preferences');
+    // One that did not come is asked for again at the next call.
+    plugin ??= import('@capacitor/preferences').catch((error: unknown) => {
+      plugin = undefined;
+      throw error;
+    });
     return plugin;
   };
   return {
