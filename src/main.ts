@@ -1,14 +1,10 @@
 import './shell/theme.css';
 import './shell/chrome.css';
-import { type AdService, NO_INTERSTITIAL } from './ads/ad-service';
-import { attachAds } from './ads/attach-ads';
+import type { AdService } from './ads/ad-service';
 import { loadAdService } from './ads/load-ad-service';
 import { CHROME_SETTINGS } from './edition/chrome-settings';
 import * as edition from './edition/edition-pass';
 import { listenForLeaving } from './platform/app-leave';
-import { listenForBackKey } from './platform/back-key';
-import { createDailyReminder } from './platform/daily-reminder';
-import { createFileSharer } from './platform/file-share';
 import { createWakeKeeper } from './platform/keep-awake';
 import { createPhoneBridge } from './platform/phone-bridge';
 import { preferencesStorage, webStorage } from './platform/progress-storage';
@@ -20,23 +16,22 @@ import { createProgressNote } from './screens/shared/progress-note';
 import { overviewPageName } from './shell/page-names';
 import { startApp } from './shell/screen-runtime';
 import { APP_SOUNDS } from './shell/sound-bank';
-import type { ScreenContext } from './shell/types';
+import type { ReminderPermission, ScreenContext } from './shell/types';
 
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
   const phone = createPhoneBridge();
-  // The ad plugin loads while the first screen is built; the bridge counts as ready once it has.
   let ads: AdService | undefined;
-  const adsLoaded = loadAdService(phone.isNative).then((service) => {
-    ads = service;
-  });
   const native = phone.isNative;
-  const reminder = native ? createDailyReminder() : undefined;
-  const bridge = {
+  // The ads, the reminder and the back key: the first screen waits for them on the phone alone.
+  const phoneLoaded = native ? import('./phone-start').catch(() => undefined) : Promise.resolve(undefined);
+  const bridgeWith = (reminder: ReminderPermission | undefined, ready: Promise<void>) => ({
     ...phone,
-    ready: adsLoaded,
-    shareFile: createFileSharer(native),
-    // Its code comes with the first picture shared: the start screen carries none of it.
+    ready,
+    // Their code comes with the first file or picture shared (and in the background after the
+    // first Loaded, so it is there offline): the start screen carries none of it.
+    shareFile: (name: string, text: string) =>
+      import('./platform/file-share').then(({ createFileSharer }) => createFileSharer(native)(name, text)),
     sharePicture: (name: string, picture: Blob) =>
       import('./platform/picture-share').then(({ createPictureSharer }) =>
         createPictureSharer(native)(name, picture),
@@ -48,13 +43,7 @@ if (mount) {
       speaker: () => createSpeaker({ native }),
       reaches: reachesOutside,
     },
-  };
-  const forwarded: AdService = {
-    createBanner: (unitId) => ads?.createBanner(unitId),
-    prepareInterstitial: (unitId) => ads?.prepareInterstitial(unitId) ?? NO_INTERSTITIAL,
-    privacyOptionsRequired: () => ads?.privacyOptionsRequired() ?? false,
-    showPrivacyOptions: () => ads?.showPrivacyOptions(),
-  };
+  });
   const tellProgressUnavailable = createProgressNote();
   const runs = createRunWatch();
   // The browser build keeps itself for offline use; the phone's app has its files in its package.
@@ -82,6 +71,9 @@ if (mount) {
     const askedOn = latest;
     // A task of its own, behind the frame Loaded draws: the chunk's preload links stay out of it.
     inBackground(() => {
+      // The code of the actions loaded on first use, so that they work offline from now on too.
+      void import('./platform/file-share').catch(() => {});
+      void import('./screens/program/program-backup-words').catch(() => {});
       void import('./platform/app-update').then(
         ({ startAppUpdates }) => startAppUpdates(runs),
         // Its code did not come (the network went first): the next screen asks again, even one
@@ -94,16 +86,24 @@ if (mount) {
     });
   };
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
-  void loadProgressStore(phone.isNative ? preferencesStorage() : webStorage()).then((progress) => {
+  const progressLoaded = loadProgressStore(phone.isNative ? preferencesStorage() : webStorage());
+  void Promise.all([progressLoaded, phoneLoaded]).then(([progress, parts]) => {
+    // The ad plugin loads while the first screen is built (its consent asked over that screen);
+    // the bridge counts as ready once it has.
+    const adsLoaded = loadAdService(phone.isNative).then((service) => {
+      ads = service;
+    });
+    const reminder = parts?.createDailyReminder();
+    const forwarded = parts?.forwardedAds(() => ads);
     const app = startApp({
       mount,
-      modules: SCREEN_MODULES,
-      bridge,
+      modules: parts ? { ...SCREEN_MODULES, home: parts.phoneHome } : SCREEN_MODULES,
+      bridge: bridgeWith(reminder, adsLoaded),
       edition,
       chrome: CHROME_SETTINGS,
       progress,
       onOpen: (ctx) => {
-        attachAds(ctx, phone.isNative ? forwarded : undefined);
+        parts?.attachAds(ctx, forwarded);
         tellProgressUnavailable(ctx);
         runs.watch(ctx);
         if (offline) {
@@ -112,8 +112,8 @@ if (mount) {
         }
       },
     });
-    if (phone.isNative) {
-      listenForBackKey(app);
+    if (parts) {
+      parts.listenForBackKey(app);
       // After the first screen: nothing of the reminder is asked before the user turns it on.
       reminder?.keep(progress, (day) => app.openScreen(overviewPageName(day)));
     }

@@ -17,6 +17,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['src/edition', 'src/platform'],
   ['src/ads'],
   ['src/screens'],
+  ['src/phone-start.ts'],
   ['src/main.ts'],
   ['scripts'],
   ['bench', ...CONFIGS],

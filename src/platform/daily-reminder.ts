@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Cancel, ProgressStore, ReminderPermission, ReminderState } from '../shell/types';
 import { DAY_PLANS } from '../workout/day-plans';
 import { isDay, reminderTime } from './progress-record';
@@ -152,11 +154,9 @@ export function createDailyReminder(load: () => Promise<NotificationsPlugin> = l
   };
 }
 
+// The plugins come with this module, which only the phone loads: its first calls follow the
+// first screen at once, not after fetches of their own.
 async function loadPlugin(): Promise<NotificationsPlugin> {
-  const [{ LocalNotifications }, { App }] = await Promise.all([
-    import('@capacitor/local-notifications'),
-    import('@capacitor/app'),
-  ]);
   // Never resolve with a plugin itself: it is a proxy whose `then` is a native call.
   return {
     requestPermissions: async () => (await LocalNotifications.requestPermissions()).display,

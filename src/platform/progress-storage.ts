@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** The prefix the Preferences plugin's web form puts before every key in localStorage. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
@@ -18,11 +16,21 @@ const LOCK_NAME = 'marlune.progress.write';
 
 /** The device's own store: Preferences natively, its localStorage form in a browser. */
 export function preferencesStorage(): KeyValueStorage {
-  // The plugin object is a proxy with a native `then`: only ever call its methods.
+  // Loaded on first use, so a browser start never carries the plugin's core. Kept as the module:
+  // the plugin object is a proxy with a native `then`, so only ever call its methods.
+  let plugin: Promise<typeof import('@capacitor/preferences')> | undefined;
+  const load = () => {
+    // One that did not come is asked for again at the next call.
+    plugin ??= import('@capacitor/preferences').catch((error: unknown) => {
+      plugin = undefined;
+      throw error;
+    });
+    return plugin;
+  };
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
+    get: async (key) => (await (await load()).Preferences.get({ key })).value,
     set: async (key, value) => {
-      await Preferences.set({ key, value });
+      await (await load()).Preferences.set({ key, value });
     },
   };
 }

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_BACKUP_BYTES } from '../../src/platform/progress-record';
 import { memoryStorage } from '../../src/platform/progress-storage';
 import { loadProgressStore } from '../../src/platform/progress-store';
-import { recordingStorage } from './recording-storage';
+import { onChristmasEve, openStored } from './recording-storage';
 
 const TODAY = '2026-12-24';
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 19, 30));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const storeOf = async (stored: object | string) => {
-  const device = recordingStorage(typeof stored === 'string' ? stored : JSON.stringify(stored));
-  return { device, store: await loadProgressStore(device.storage) };
-};
+onChristmasEve();
 
 describe('a backup this version wrote', () => {
   // Refused were backups over 1 MB, of a newer version's record, or with an entry not read.
@@ -51,7 +40,7 @@ describe('a backup this version wrote', () => {
       unread: 'leftOut',
     },
   ])('restores from $case', async ({ stored, adds, unread = 'none' }) => {
-    const { store } = await storeOf(stored);
+    const { store } = await openStored(stored);
     await store.markDone(9);
     const file = await store.backupFile();
     expect(file.unread).toBe(unread);
@@ -76,13 +65,13 @@ describe('a backup this version wrote', () => {
       reason: 'newer',
     },
   ])('reads $case', async ({ text, adds, reason }) => {
-    const { store } = await storeOf({ version: 2, days: [] });
+    const { store } = await openStored({ version: 2, days: [] });
     const check = await store.checkBackup(JSON.stringify({ marluneBackup: true, ...text }));
     expect(check).toEqual(reason ? { ok: false, reason } : { ok: true, adds, redates: [] });
   });
 
   it('refuses text larger than any backup as too large, changing nothing', async () => {
-    const { device, store } = await storeOf({ version: 2, days: [{ day: 1 }] });
+    const { device, store } = await openStored({ version: 2, days: [{ day: 1 }] });
     const text = JSON.stringify({
       marluneBackup: true,
       version: 2,
@@ -97,7 +86,7 @@ describe('a backup this version wrote', () => {
 describe('restoring days already done', () => {
   // An earlier date in the file replaced the whole day: its time and a newer version's fields went.
   it('merges field by field: the earliest date wins, the kept time and extra fields stay, missing ones are filled', async () => {
-    const { device, store } = await storeOf({
+    const { device, store } = await openStored({
       version: 2,
       days: [
         { day: 1, date: '2026-12-10', workoutMs: 600_000, rating: 5 },
@@ -141,7 +130,7 @@ describe('restoring days already done', () => {
   });
 
   it('says nothing is added by a backup of the same days', async () => {
-    const { store } = await storeOf({ version: 2, days: [{ day: 1, date: TODAY }] });
+    const { store } = await openStored({ version: 2, days: [{ day: 1, date: TODAY }] });
     expect(await store.checkBackup((await store.backupFile()).text)).toEqual({
       ok: true,
       adds: [],

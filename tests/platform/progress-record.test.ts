@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadProgressStore } from '../../src/platform/progress-store';
 import type { ProgressStore } from '../../src/shell/types';
-import { recordingStorage } from './recording-storage';
+import { onChristmasEve, openStored } from './recording-storage';
 
 const TODAY = '2026-12-24';
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 19, 30));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const open = async (stored: object | string) => {
-  const device = recordingStorage(typeof stored === 'string' ? stored : JSON.stringify(stored));
-  return { device, store: await loadProgressStore(device.storage) };
-};
+onChristmasEve();
 
 describe("a newer version's record", () => {
   // Fields inside known parts were dropped, and parts of a form not known were erased.
@@ -57,14 +46,14 @@ describe("a newer version's record", () => {
       changed: { days: [{ day: 1 }, { day: 2, date: TODAY }] },
     },
   ])('writes back $case as read, changing only what was edited', async ({ stored, edit, changed }) => {
-    const { device, store } = await open(stored);
+    const { device, store } = await openStored(stored);
     await edit(store);
     expect(device.stored()).toEqual({ ...stored, ...changed });
   });
 
   it('shows a day finished here as not saved where its days are of a form this version cannot write', async () => {
     const stored = { version: 5, days: { 1: { at: '2026-12-01' } }, voice: true };
-    const { device, store } = await open(stored);
+    const { device, store } = await openStored(stored);
     await store.markDone(2);
     expect(device.stored()).toEqual(stored);
     expect([store.isDone(2), store.isUnsaved(2), store.unsaved]).toEqual([true, true, true]);
@@ -104,7 +93,7 @@ describe("damaged parts of this version's record", () => {
     },
     { case: 'days as text', stored: { version: 2, days: '1,2' }, kept: { unreadDays: '1,2' } },
   ])('does not count $case and writes it back as read', async ({ stored, kept, days = [] }) => {
-    const { device, store } = await open(stored);
+    const { device, store } = await openStored(stored);
     const counted = store.doneCount;
     await store.markDone(5);
     expect(store.doneCount).toBe(counted + 1);
@@ -125,7 +114,7 @@ describe('values no run could have', () => {
       ],
       voice: true,
     };
-    const { device, store } = await open(stored);
+    const { device, store } = await openStored(stored);
     expect(store.doneDays()).toEqual([{ day: 1 }, { day: 2, date: '2026-12-20', workoutMs: 700_000 }]);
     await store.setVoice(false);
     expect(device.stored()).toEqual({ ...stored, voice: false, sounds: true });
@@ -140,7 +129,7 @@ describe('values no run could have', () => {
         { day: 2, date: '2026-12-25' },
       ],
     };
-    const { device, store } = await open(stored);
+    const { device, store } = await openStored(stored);
     expect(store.doneDays()).toEqual([
       { day: 1, date: '2026-12-23' },
       { day: 2, date: TODAY },
@@ -152,7 +141,7 @@ describe('values no run could have', () => {
 
 describe('a reset', () => {
   it('forgets the days, what a newer version listed of them, the run places and unread text, and keeps the rest', async () => {
-    const { device, store } = await open({
+    const { device, store } = await openStored({
       version: 5,
       days: [{ day: 1 }, { day: 'two' }],
       daysDone: [3],
@@ -182,7 +171,7 @@ describe('a reset', () => {
 
 describe('a record that could not be read at all', () => {
   it('is said to be unread and kept whole inside the record written', async () => {
-    const { device, store } = await open('{"version":2,"days":[{"day":1');
+    const { device, store } = await openStored('{"version":2,"days":[{"day":1');
     expect([store.unreadable, store.doneCount]).toEqual([true, 0]);
     await store.markDone(1);
     expect(device.stored()).toMatchObject({ unreadableRecord: '{"version":2,"days":[{"day":1' });
@@ -221,7 +210,7 @@ describe('bad shapes', () => {
     '{"toString":1,"valueOf":2,"hasOwnProperty":3}',
     '\u0000\uffff',
   ])('reads %s and writes every change over it without an error', async (text) => {
-    const { device, store } = await open(text);
+    const { device, store } = await openStored(text);
     await store.markDone(3, 500_000);
     await store.keepRunPlace({ day: 4, position: 2 });
     await store.setReminder({ on: true, time: '07:30' });
@@ -234,7 +223,7 @@ describe('bad shapes', () => {
 
   it('keeps prototype keys as plain fields', async () => {
     const text = '{"version":2,"days":[{"day":1,"__proto__":{"x":1}}],"__proto__":{"y":2}}';
-    const { device, store } = await open(text);
+    const { device, store } = await openStored(text);
     await store.setVoice(false);
     const written = device.calls.at(-1) ?? '';
     expect(written).toContain('"__proto__":{"y":2}');

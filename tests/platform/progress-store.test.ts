@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type KeyValueStorage, memoryStorage } from '../../src/platform/progress-storage';
 import { loadProgressStore, RETRY_MS } from '../../src/platform/progress-store';
-import { recordingStorage } from './recording-storage';
+import { onChristmasEve, recordingStorage } from './recording-storage';
 
 /** A record as version 1 wrote it. */
 const record = (daysDone: number[], voice = true) => JSON.stringify({ version: 1, daysDone, voice });
 
 // Every day done in these tests is finished on this local date.
 const TODAY = '2026-12-24';
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 19, 30));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onChristmasEve();
 
 /** A record as this version writes it: `days` lists day numbers, dated today, or entries. */
 const v2 = (days: Array<number | object>, voice = true) =>

@@ -1,3 +1,4 @@
+import './home-reminder.css';
 import { SETTINGS } from '../../edition/settings';
 import { reminderTime } from '../../platform/progress-record';
 import { el } from '../../shell/dom';

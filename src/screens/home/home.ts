@@ -6,7 +6,7 @@ import type { ScreenContext, ScreenModule } from '../../shell/types';
 import { withContinueOffer } from './home-continue';
 import { HOME_PICTURES } from './home-pictures';
 import { homeProgress } from './home-progress';
-import { homeReminder } from './home-reminder';
+import type { homeReminder } from './home-reminder';
 
 type TileTarget = { screen: string } | { outside: string };
 
@@ -37,29 +37,37 @@ export const HOME_TILES: readonly HomeTile[] = [
  * The home screen: a column of picture tiles. The tiles are list rows, not anchors, because the
  * edition pass replaces every link to the program screen it finds.
  */
-export const homeScreen: ScreenModule = {
-  build(ctx) {
-    const tiles = el(
-      'nav',
-      { class: 'home', 'aria-label': 'Sections' },
-      el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
-    );
-    let strip = withContinueOffer(ctx, homeProgress(ctx.progress));
-    // A day done in another tab shows at once; the strip is only rebuilt when its text changes.
-    ctx.scope.onEnd(
-      ctx.progress.subscribe(() => {
-        const fresh = withContinueOffer(ctx, homeProgress(ctx.progress));
-        if (fresh.outerHTML === strip.outerHTML) return;
-        strip.replaceWith(fresh);
-        strip = fresh;
-      }),
-    );
-    const reminders = ctx.bridge.reminders;
-    const content = document.createDocumentFragment();
-    content.append(strip, ...(reminders ? [homeReminder(ctx, reminders)] : []), tiles);
-    return content;
-  },
-};
+export const homeScreen: ScreenModule = homeScreenWith();
+
+/**
+ * The home screen with the daily reminder's switch, shown where the phone reminds. Only the
+ * phone does: its start hands the switch over, and a browser start carries none of its code.
+ */
+export function homeScreenWith(reminderSwitch?: typeof homeReminder): ScreenModule {
+  return {
+    build(ctx) {
+      const tiles = el(
+        'nav',
+        { class: 'home', 'aria-label': 'Sections' },
+        el('ul', { id: 'NavHome' }, ...HOME_TILES.map((tile) => tileRow(ctx, tile))),
+      );
+      let strip = withContinueOffer(ctx, homeProgress(ctx.progress));
+      // A day done in another tab shows at once; the strip is only rebuilt when its text changes.
+      ctx.scope.onEnd(
+        ctx.progress.subscribe(() => {
+          const fresh = withContinueOffer(ctx, homeProgress(ctx.progress));
+          if (fresh.outerHTML === strip.outerHTML) return;
+          strip.replaceWith(fresh);
+          strip = fresh;
+        }),
+      );
+      const reminders = ctx.bridge.reminders;
+      const content = document.createDocumentFragment();
+      content.append(strip, ...(reminders && reminderSwitch ? [reminderSwitch(ctx, reminders)] : []), tiles);
+      return content;
+    },
+  };
+}
 
 // Each home screen gets picture elements of its own: taking one over from the last home screen
 // would write into a screen that has ended. A loaded copy kept aside, in no screen, holds the
