@@ -52,3 +52,32 @@ describe('the focus after a switch', () => {
     }
   });
 });
+
+describe('the focus on a workout opened by a tap', () => {
+  it('goes to Pause once the screen has been drawn, not in the tap that built it', async () => {
+    const { page, context } = await openScreen('001');
+    try {
+      // Runs after the app's click handler and its microtasks, before the new screen's first frame.
+      await page.evaluate(() =>
+        addEventListener(
+          'click',
+          () => {
+            const w = window as unknown as { pauseBeforeFrame?: boolean };
+            w.pauseBeforeFrame = document.activeElement?.matches('.runpause') ?? false;
+          },
+          { once: true },
+        ),
+      );
+      await page.click('a[href="#/1"]');
+      await waitForMoment(page, '1');
+      await page.waitForFunction(() => document.activeElement?.matches('.runpause'), undefined, {
+        timeout: 5000,
+      });
+      expect(
+        await page.evaluate(() => (window as unknown as { pauseBeforeFrame?: boolean }).pauseBeforeFrame),
+      ).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../shell/after-next-frame';
 import { el } from '../../shell/dom';
 import type { ScreenContext } from '../../shell/types';
 import type { PanelName } from '../../workout/day-layouts';
@@ -51,6 +52,15 @@ export function createRunControls(
   scope.listen(continueRun, 'click', () => {
     if (offered !== undefined) driver().continueFrom(offered);
   });
+  // Focusing before the screen's first frame would force its style and layout inside the tap
+  // that opened it; the first phase's focus waits for that frame instead.
+  let drawn = false;
+  afterNextFrame(scope, [
+    () => {
+      drawn = true;
+    },
+  ]);
+
   // Out of sight the run waits for the user, whatever took the screen away.
   ctx.bridge.runs?.onLeave(() => driver().pause(), scope.signal);
 
@@ -111,7 +121,17 @@ export function createRunControls(
       }
       continueRun.hidden = phase.kind !== 'GetReady' || offered === undefined;
       skipRest.hidden = phase.kind !== 'Rest';
-      if (phase.kind !== 'Complete' && focusLost()) pause.focus();
+      if (phase.kind === 'Complete') return;
+      if (drawn) {
+        if (focusLost()) pause.focus();
+        return;
+      }
+      afterNextFrame(scope, [
+        () => {
+          // The screen's own first focus (its content) may have come meanwhile: Pause takes over.
+          if (focusLost() || stage.ownerDocument.activeElement === stage.closest('main')) pause.focus();
+        },
+      ]);
     },
     end(how) {
       if (how !== 'complete') return;
