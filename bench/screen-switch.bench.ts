@@ -189,9 +189,9 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
       for (let i = 0; i < SWITCHES; i++) {
         const step = ROUND[i % ROUND.length];
         if (!step) continue;
-        const aim = await aimAt(page, step.tap);
+        const spot = await aimAt(page, step.tap);
         const from = (await page.evaluate('window.__mark')) as number;
-        await page.touchscreen.tap(aim.x, aim.y);
+        await page.touchscreen.tap(spot.x, spot.y);
         const landing = await loadedOf(page, step.next, from);
         if (landing.touchAt === undefined || landing.clickAt === undefined) {
           throw new Error(`the tap on ${step.tap} reached no touch or click handler`);

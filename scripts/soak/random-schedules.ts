@@ -5,7 +5,7 @@ import { type DayPlan, dayPlan } from '../../src/workout/day-plans';
 import { createWorkoutDriver } from '../../src/workout/workout-driver';
 import type { Scheduler } from '../../src/workout/workout-ports';
 import { createRandom } from './random';
-import { createRecordingView } from './recording-view';
+import { createRecordingView, type ViewEntry } from './recording-view';
 import { createVirtualClock } from './virtual-clock';
 
 /**
@@ -22,15 +22,15 @@ export function runRandomSchedules(options: { seed: number; count: number }): {
   const broken: Array<{ seed: number; invariant: string }> = [];
   for (let i = 0; i < options.count; i++) {
     const seed = options.seed + i;
-    for (const invariant of runOne(seed)) broken.push({ seed, invariant });
+    for (const invariant of runOne(seed).broken) broken.push({ seed, invariant });
   }
   return { runs: options.count, broken };
 }
 
 const PANELS: readonly PanelName[] = ['div1', 'div2', 'div3', 'div4', 'div5', 'div6'];
 
-/** Runs one schedule and returns the invariants it broke (each once). */
-export function runOne(seed: number): string[] {
+/** Runs one schedule: the invariants it broke (each once) and everything the view was asked to do. */
+export function runOne(seed: number): { broken: string[]; log: ViewEntry[] } {
   const random = createRandom(seed).next;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const broke = new Set<string>();
@@ -210,7 +210,7 @@ export function runOne(seed: number): string[] {
   for (const { toggle } of toggles) toggle.open();
   driver.press('div1');
   driver.skip('div1');
-  return [...broke];
+  return { broken: [...broke], log: view.log };
 }
 
 function randomPlan(random: () => number): DayPlan {

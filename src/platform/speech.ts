@@ -49,11 +49,10 @@ const SILENT: Speaker = { speak() {}, stop() {} };
  * silence where neither exists or the engine fails or has no English voice.
  */
 export function createSpeaker(options: SpeakerOptions = {}): Speaker {
-  const win: SpeechWindow | undefined = options.win ?? (typeof window === 'undefined' ? undefined : window);
+  const win = windowOf(options);
   const lang = englishOf(win?.navigator?.language);
   try {
-    const native = options.native ?? win?.Capacitor?.isNativePlatform?.() === true;
-    if (native) return nativeSpeaker(options.loadPlugin ?? loadPlugin, lang);
+    if (onPhone(options, win)) return nativeSpeaker(options.loadPlugin ?? loadPlugin, lang);
     return browserSpeaker(win, lang);
   } catch {
     return SILENT;
@@ -65,14 +64,21 @@ export function createSpeaker(options: SpeakerOptions = {}): Speaker {
  * time), the phone loads the plugin's code. Nothing is said, and nothing to wait for.
  */
 export function warmSpeech(options: SpeakerOptions = {}): void {
-  const win: SpeechWindow | undefined = options.win ?? (typeof window === 'undefined' ? undefined : window);
+  const win = windowOf(options);
   try {
-    const native = options.native ?? win?.Capacitor?.isNativePlatform?.() === true;
-    if (native) void (options.loadPlugin ?? loadPlugin)().catch(() => {});
+    if (onPhone(options, win)) void (options.loadPlugin ?? loadPlugin)().catch(() => {});
     else win?.speechSynthesis?.getVoices();
   } catch {
     // The speaker finds out for itself at its first phrase.
   }
+}
+
+function windowOf(options: SpeakerOptions): SpeechWindow | undefined {
+  return options.win ?? (typeof window === 'undefined' ? undefined : window);
+}
+
+function onPhone(options: SpeakerOptions, win: SpeechWindow | undefined): boolean {
+  return options.native ?? win?.Capacitor?.isNativePlatform?.() === true;
 }
 
 /** The device's language when it is an English one, else US English. */

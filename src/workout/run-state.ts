@@ -85,7 +85,7 @@ export function phaseOf(state: WorkoutState): WorkoutPhase {
 }
 
 /** Held by the user or by the app going out of sight. */
-export function isPaused(state: WorkoutState): boolean {
+function isPaused(state: WorkoutState): boolean {
   if (state.kind === 'counting') return state.paused;
   return state.kind === 'moving' && state.hold !== 'none';
 }

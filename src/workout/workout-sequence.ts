@@ -23,7 +23,7 @@ const REST_CUE = { value: 10, sound: 'AudioFunction' } as const;
  * act (they hold the leaving clip and the end of the fade in flight); a stopped side takes its
  * play/stop control and "Next Workout" only: it has nothing running to pause.
  */
-export const ACCEPTS = {
+const ACCEPTS = {
   built: ['loaded'],
   counting: ['countEnded', 'press', 'skip', 'pause', 'resume', 'skipRest', 'continueFrom'],
   stopped: ['press', 'skip'],

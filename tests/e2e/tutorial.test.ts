@@ -94,6 +94,11 @@ describe('a tutorial without a connection', () => {
     await page.click('[data-handler="closediv"]');
     await page.clock.runFor(780);
     expect(await note.isVisible()).toBe(false);
+    // Not only out of sight with its closed area: the line itself gave way to the player.
+    expect(await note.evaluate((n) => (n as HTMLElement).hidden)).toBe(true);
+    expect(await page.locator('#div1 .tutorialframe').evaluate((f) => (f as HTMLElement).hidden)).toBe(false);
+    await page.click('[data-handler="showdiv1"]');
+    await expect.poll(() => note.isVisible()).toBe(true);
     await context.close();
   });
 

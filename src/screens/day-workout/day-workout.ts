@@ -12,7 +12,7 @@ import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
 import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
-import { createRunControls } from './run-controls';
+import { createRunControls, focusLost } from './run-controls';
 import { createRunPlace } from './run-place';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
@@ -131,8 +131,3 @@ export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
     return parts.content;
   },
 };
-
-function focusLost(doc: Document): boolean {
-  const active = doc.activeElement;
-  return !active || active === doc.body || !active.isConnected || !!active.closest('[hidden]');
-}

@@ -73,14 +73,6 @@ export function createRunControls(
     note.textContent = stopped ? STOPPED_NOTE : PAUSED_NOTE;
   }
 
-  // The control that had the focus went away (with its panel, or as the phase changed).
-  function focusLost(): boolean {
-    const active = stage.ownerDocument.activeElement;
-    return (
-      !active || active === stage.ownerDocument.body || !active.isConnected || !!active.closest('[hidden]')
-    );
-  }
-
   return {
     pause,
     note,
@@ -123,13 +115,14 @@ export function createRunControls(
       skipRest.hidden = phase.kind !== 'Rest';
       if (phase.kind === 'Complete') return;
       if (drawn) {
-        if (focusLost()) pause.focus();
+        if (focusLost(stage.ownerDocument)) pause.focus();
         return;
       }
       afterNextFrame(scope, [
         () => {
           // The screen's own first focus (its content) may have come meanwhile: Pause takes over.
-          if (focusLost() || stage.ownerDocument.activeElement === stage.closest('main')) pause.focus();
+          if (focusLost(stage.ownerDocument) || stage.ownerDocument.activeElement === stage.closest('main'))
+            pause.focus();
         },
       ]);
     },
@@ -141,4 +134,10 @@ export function createRunControls(
       stage.toggleAttribute('data-complete', true);
     },
   };
+}
+
+/** The control that had the focus went away (with its panel, or as the phase changed). */
+export function focusLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || !!active.closest('[hidden]');
 }

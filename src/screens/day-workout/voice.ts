@@ -33,17 +33,18 @@ export function createScreenVoice(
     enabled: () => progress.voice,
   });
 
+  const hushIfOff = (on: boolean) => {
+    if (!on) speaker.stop();
+  };
   const control = onOffSwitch(
     ctx,
     'Voice',
     () => progress.voice,
     (on) => {
       void progress.setVoice(on);
-      if (!on) speaker.stop();
+      hushIfOff(on);
     },
-    (on) => {
-      if (!on) speaker.stop();
-    },
+    hushIfOff,
   );
   const sounds = onOffSwitch(
     ctx,

@@ -29,7 +29,7 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
     totalMs > 0 && `${totalTimeText(totalMs)} of workouts`,
   ].filter((part): part is string => typeof part === 'string');
   if (parts.length === 0) return undefined;
-  // Each part on one line: a narrow line breaks between them, not inside one.
+  // Each part a box of its own: a narrow line breaks between them before it breaks inside one.
   const spans = parts.flatMap((part, i) => (i > 0 ? [' · ', el('span', {}, part)] : [el('span', {}, part)]));
   return el('p', { class: 'homeprogresshistory' }, ...spans);
 }

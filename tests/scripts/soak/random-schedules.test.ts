@@ -9,6 +9,8 @@ describe('random schedules of taps', () => {
   });
 
   it('replay the same schedule from the same seed', () => {
+    // The view's log is the schedule as the user saw it: another seed must give another one.
     expect(runOne(7)).toEqual(runOne(7));
+    expect(runOne(7).log).not.toEqual(runOne(8).log);
   });
 });
