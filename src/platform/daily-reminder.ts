@@ -9,7 +9,7 @@ export const REMINDER_ID = 30;
 const DAY_COUNT = DAY_PLANS.length;
 
 /** The reminder's text for the next day to do. */
-export const reminderTitle = (day: number) => `Day ${day} of ${DAY_COUNT} is waiting`;
+const reminderTitle = (day: number) => `Day ${day} of ${DAY_COUNT} is waiting`;
 
 /** The notification as the plugin schedules it and gives it back (pending, or tapped). */
 export interface ReminderNotification {

@@ -218,7 +218,7 @@ function earlierDate(kept: string | undefined, other: unknown): string | undefin
 }
 
 /** A day entry: its day must be good; a bad date or time costs only that field. */
-export function readDay(entry: unknown): (DoneDay & { extra?: StoredRecord }) | undefined {
+function readDay(entry: unknown): (DoneDay & { extra?: StoredRecord }) | undefined {
   if (isDay(entry)) return { day: entry };
   if (!isObject(entry) || !isDay(entry.day)) return undefined;
   const extra = Object.fromEntries(

@@ -1,27 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY, RETRY_MS } from '../../src/platform/progress-store';
+import { RETRY_MS } from '../../src/platform/progress-store';
 import { PROGRESS_UNREADABLE_TEXT } from '../../src/screens/shared/progress-note';
 import { goTo, openScreen, screenUrl, waitForMoment } from './browser';
-import { describeRestores, pick } from './progress-restores';
+import { describeRestores, pick, STORED_KEY, seeded } from './progress-restores';
 import { openRun } from './workout-run';
-
-// The web form of the device store keeps each key under its group's prefix in localStorage.
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
-
-/** Setup: the stored progress holds `text` before the app first starts. */
-const seeded = (text: string) => async (page: Page) => {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key as string, value as string);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [STORED_KEY, text],
-  );
-};
 
 /** Setup: the record's writes throw as a full storage's do, while `window.__full` holds. */
 const fullStorage = async (page: Page) => {

@@ -1,6 +1,24 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MAX_BACKUP_BYTES } from '../../src/platform/progress-record';
+import { PROGRESS_KEY } from '../../src/platform/progress-store';
+
+// The web form of the device store keeps each key under its group's prefix in localStorage.
+export const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
+
+/** Setup for `openScreen`: the stored progress holds `text` before the app starts. */
+export const seeded = (text: string) => async (page: Page) => {
+  await page.addInitScript(
+    ([key, value]) => {
+      // Only on the first load: a reload must show what the app itself wrote.
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key as string, value as string);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORED_KEY, text],
+  );
+};
 
 /** The program screen opened with `record` stored, and what is stored now. */
 export type OpenWithRecord = (

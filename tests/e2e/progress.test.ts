@@ -1,29 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { PROGRESS_HELD_TEXT, PROGRESS_NOTE_TEXT } from '../../src/screens/shared/progress-note';
 import { goTo, openScreen, screenUrl, waitForMoment } from './browser';
+import { STORED_KEY, seeded } from './progress-restores';
 import { openRun } from './workout-run';
 
-// The web form of the device store keeps each key under its group's prefix in localStorage.
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
-
 const record = (daysDone: number[]) => JSON.stringify({ version: 1, daysDone, voice: true });
-
-/** Setup for `openScreen`: the stored progress holds `text` before the app starts. */
-const seeded = (text: string) => async (page: Page) => {
-  await page.addInitScript(
-    ([key, value]) => {
-      // Only on the first load: a reload must show what the app itself wrote.
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key as string, value as string);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [STORED_KEY, text],
-  );
-};
 
 const marks = (page: Page) =>
   page.evaluate(() => ({

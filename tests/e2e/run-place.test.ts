@@ -1,21 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { goTo, openScreen, waitForMoment } from './browser';
+import { seeded as seededText } from './progress-restores';
 
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
-
-const seeded = (record: object) => async (page: Page) => {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key as string, value as string);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [STORED_KEY, JSON.stringify({ version: 2, voice: true, ...record })],
-  );
-};
+const seeded = (record: object) => seededText(JSON.stringify({ version: 2, voice: true, ...record }));
 
 /** The exercise of the panel shown, once the run stands at an exercise. */
 const exerciseShown = (page: Page) =>

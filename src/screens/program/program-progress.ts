@@ -24,13 +24,13 @@ export function dayMarkNotes(): HTMLElement {
  */
 export function markDays(links: ReadonlyMap<number, HTMLElement>, ctx: ScreenContext): void {
   const next = ctx.progress.nextDay();
-  const dates = new Map(ctx.progress.doneDays().map(({ day, date }) => [day, date]));
-  const times = new Map(ctx.progress.doneDays().map(({ day, workoutMs }) => [day, workoutMs]));
+  const doneDays = new Map(ctx.progress.doneDays().map((kept) => [kept.day, kept]));
   for (const [day, link] of links) {
-    const done = dates.has(day);
+    const kept = doneDays.get(day);
+    const done = kept !== undefined;
     link.toggleAttribute('data-done', done);
     link.toggleAttribute('data-next', day === next);
-    const date = showDate(link, day, dates.get(day), times.get(day), ctx.progress.isUnsaved(day));
+    const date = showDate(link, day, kept?.date, kept?.workoutMs, ctx.progress.isUnsaved(day));
     const note = date ? date.id : done ? DONE_NOTE_ID : day === next ? NEXT_NOTE_ID : undefined;
     if (note) link.setAttribute('aria-describedby', note);
     else link.removeAttribute('aria-describedby');
