@@ -22,12 +22,7 @@ function daysDoneText(days: readonly number[]): string {
 }
 
 /** What a screen reader says for a date of the calendar ("10 December: day 1 done, 12 minutes 35 seconds"). */
-export function dateMarkLabel(
-  date: string,
-  done: DoneDate | undefined,
-  today: boolean,
-  locale?: string,
-): string {
+function dateMarkLabel(date: string, done: DoneDate | undefined, today: boolean, locale?: string): string {
   const name = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
     noonOf(date),
   );

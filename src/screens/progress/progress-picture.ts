@@ -6,7 +6,7 @@ import type { ProgressHistory } from './progress-history';
 import { clockText } from './workout-time';
 
 /** The picture's side, in pixels: square, as the share targets show it best. */
-export const PICTURE_SIZE = 1080;
+const PICTURE_SIZE = 1080;
 
 /** The theme's colours the picture is drawn in, read from the page. */
 interface PictureColours {
