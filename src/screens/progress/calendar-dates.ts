@@ -18,7 +18,7 @@ export function dayNumber(text: string): number | undefined {
 }
 
 /** The `YYYY-MM-DD` text of a day number. */
-export function dateOfDayNumber(n: number): string {
+function dateOfDayNumber(n: number): string {
   const at = new Date(n * DAY_MS);
   return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
 }

@@ -57,3 +57,15 @@ export function shownMonths(dates: Iterable<string>, today: string): string[] {
 export function weekDays(firstDay: WeekDay): WeekDay[] {
   return Array.from({ length: 7 }, (_, i) => (((firstDay - 1 + i) % 7) + 1) as WeekDay);
 }
+
+/** A Monday, for naming the weekdays: 2024-01-01 was one. */
+const A_MONDAY = Date.UTC(2024, 0, 1, 12);
+const DAY_MS = 86_400_000;
+
+/** Each weekday's name in `locale`, `style` long or narrow. */
+export function weekDayNames(locale: string | undefined, style: 'narrow' | 'long'): Map<WeekDay, string> {
+  const format = new Intl.DateTimeFormat(locale, { weekday: style, timeZone: 'UTC' });
+  return new Map(
+    weekDays(1).map((day) => [day, format.format(new Date(A_MONDAY + (day - 1) * DAY_MS))] as const),
+  );
+}

@@ -1,19 +1,8 @@
 import { el } from '../../shell/dom';
 import { noonOf } from './calendar-dates';
-import { calendarMonth, shownMonths, type WeekDay, weekDays } from './month-calendar';
+import { calendarMonth, shownMonths, type WeekDay, weekDayNames, weekDays } from './month-calendar';
 import type { DoneDate } from './progress-history';
 import { spokenTime } from './workout-time';
-
-/** A Monday, for naming the weekdays: 2024-01-01 was one. */
-const A_MONDAY = Date.UTC(2024, 0, 1, 12);
-const DAY_MS = 86_400_000;
-
-function weekDayNames(locale: string | undefined, style: 'narrow' | 'long'): Map<WeekDay, string> {
-  const format = new Intl.DateTimeFormat(locale, { weekday: style, timeZone: 'UTC' });
-  return new Map(
-    weekDays(1).map((day) => [day, format.format(new Date(A_MONDAY + (day - 1) * DAY_MS))] as const),
-  );
-}
 
 /** "day 1 done", "days 3 and 4 done". */
 function daysDoneText(days: readonly number[]): string {
@@ -22,12 +11,7 @@ function daysDoneText(days: readonly number[]): string {
 }
 
 /** What a screen reader says for a date of the calendar ("10 December: day 1 done, 12 minutes 35 seconds"). */
-export function dateMarkLabel(
-  date: string,
-  done: DoneDate | undefined,
-  today: boolean,
-  locale?: string,
-): string {
+function dateMarkLabel(date: string, done: DoneDate | undefined, today: boolean, locale?: string): string {
   const name = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
     noonOf(date),
   );

@@ -1,12 +1,12 @@
 import { SETTINGS } from '../../edition/settings';
 import { DAY_PLANS } from '../../workout/day-plans';
 import { noonOf } from './calendar-dates';
-import { calendarMonth, type WeekDay, weekDays } from './month-calendar';
-import type { ProgressHistory } from './progress-history';
+import { calendarMonth, type WeekDay, weekDayNames, weekDays } from './month-calendar';
+import { daysText, type ProgressHistory } from './progress-history';
 import { clockText } from './workout-time';
 
 /** The picture's side, in pixels: square, as the share targets show it best. */
-export const PICTURE_SIZE = 1080;
+const PICTURE_SIZE = 1080;
 
 /** The theme's colours the picture is drawn in, read from the page. */
 interface PictureColours {
@@ -30,8 +30,6 @@ function themeColours(root: Element): PictureColours {
     onAccent: read('--on-accent', '#ffffff'),
   };
 }
-
-const daysText = (n: number) => (n === 1 ? '1 day' : `${n} days`);
 
 /**
  * Draws the month of today with the days done, the day reached and the streak as a PNG; rejects
@@ -81,12 +79,11 @@ export function progressPicture(
   const cell = 118;
   const left = (PICTURE_SIZE - cell * 7) / 2;
   const top = 420;
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  const weekday = weekDayNames(locale, 'narrow');
   g.font = font(30, 600);
   g.fillStyle = colours.muted;
   weekDays(firstDay).forEach((day, i) => {
-    // 2024-01-01 was a Monday.
-    g.fillText(weekday.format(new Date(Date.UTC(2024, 0, day, 12))), left + cell * (i + 0.5), top);
+    g.fillText(weekday.get(day) ?? '', left + cell * (i + 0.5), top);
   });
   const rowHeight = Math.min(cell, (PICTURE_SIZE - 110 - (top + 40)) / weeks.length);
   weeks.forEach((week, row) => {

@@ -7,14 +7,12 @@ import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
 import { firstWeekDay } from './month-calendar';
 import { progressCalendar } from './progress-calendar';
-import { type ProgressHistory, progressHistory } from './progress-history';
+import { daysText, type ProgressHistory, progressHistory } from './progress-history';
 import { progressShare } from './progress-share';
 import { clockText } from './workout-time';
 
 const STREAK_RULE =
   'A streak counts the days in a row with a workout; a rest day of the program between two days does not break it.';
-
-const daysText = (n: number) => (n === 1 ? '1 day' : `${n} days`);
 
 /** The screen's content for the progress as the store holds it now. */
 export function progressView(ctx: ScreenContext, now: () => Date = () => new Date()): HTMLElement[] {

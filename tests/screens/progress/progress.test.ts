@@ -5,10 +5,14 @@ import { progressScreen } from '../../../src/screens/progress/progress';
 import type { DoneDay } from '../../../src/shell/types';
 import { buildScreen, texts } from '../fake-context';
 
-async function progressWith(days: DoneDay[]) {
+async function storeWith(days: DoneDay[]) {
   const storage = memoryStorage();
   await storage.set(PROGRESS_KEY, JSON.stringify({ version: 2, days, voice: true }));
-  const progress = await loadProgressStore(storage);
+  return loadProgressStore(storage);
+}
+
+async function progressWith(days: DoneDay[]) {
+  const progress = await storeWith(days);
   const built = buildScreen(progressScreen, 'Progress', 'Loaded', progress);
   await vi.waitFor(() => {
     expect(built.content.querySelector('[data-progress]')?.getAttribute('data-progress')).toBe('shown');
@@ -77,9 +81,7 @@ describe('the progress screen', () => {
 
   // A calendar that failed to draw left "Loading …" for good.
   it('tells a view that could not be drawn as not loaded, with Try again', async () => {
-    const storage = memoryStorage();
-    await storage.set(PROGRESS_KEY, JSON.stringify({ version: 2, days: SIX_DAYS, voice: true }));
-    const progress = await loadProgressStore(storage);
+    const progress = await storeWith(SIX_DAYS);
     const broken = Object.create(progress, {
       doneDays: {
         value: () => {
