@@ -5,6 +5,7 @@ import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { openOnAndroid } from './android/android-bridge';
 import { PROGRESS_PLUGINS } from './android/progress-answers';
 import { openScreen, waitForMoment } from './browser';
+import { seeded } from './progress-restores';
 
 const SIX_DAYS = [
   { day: 1, date: '2026-12-10', workoutMs: 755_000 },
@@ -20,10 +21,7 @@ const TODAY = new Date(2026, 11, 18, 9);
 /** Setup for `openScreen`: today is 18 December 2026 and the store holds `days`. */
 const sixDaysIn = (days: object[]) => async (page: Page) => {
   await page.clock.install({ time: TODAY });
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key as string, value as string),
-    [`CapacitorStorage.${PROGRESS_KEY}`, recordOf(days)],
-  );
+  await seeded(recordOf(days))(page);
 };
 
 /** Width and height of a PNG, from its header. */
