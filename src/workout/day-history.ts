@@ -1,4 +1,7 @@
-/** Calendar dates of days done, as local `YYYY-MM-DD` texts: the date the user saw that day. */
+/**
+ * Calendar dates of days done, as local `YYYY-MM-DD` texts: the date the user saw that day.
+ * Their arithmetic is in whole days (no clock, no time zone).
+ */
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -11,48 +14,37 @@ export function localDateText(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-/** The date a `YYYY-MM-DD` text names, at local midnight; undefined for anything else. */
-function dateOf(text: string): Date | undefined {
+/** The date as a UTC midnight in days, or undefined for a text that names no real date. */
+export function dayNumber(text: string): number | undefined {
   const match = DATE_TEXT.exec(text);
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
+  const at = Date.UTC(year, month - 1, day);
+  const back = new Date(at);
   // Rolled over (2026-02-30 becomes March 2nd): not a date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return undefined;
-  return date;
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1) return undefined;
+  return at / DAY_MS;
 }
 
 /** Whether `value` is a real calendar date written as `YYYY-MM-DD`. */
 export function isDateText(value: unknown): value is string {
-  return typeof value === 'string' && dateOf(value) !== undefined;
+  return typeof value === 'string' && dayNumber(value) !== undefined;
+}
+
+/** The date at noon UTC, so that formatting it in any zone gives the same calendar day. */
+export function noonOf(text: string): Date {
+  return new Date(((dayNumber(text) ?? Number.NaN) + 0.5) * DAY_MS);
+}
+
+/** The date `days` calendar days after `text` (before, for a negative count). */
+export function addDays(text: string, days: number): string {
+  const at = new Date(((dayNumber(text) ?? Number.NaN) + days) * DAY_MS);
+  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
 }
 
 /** "24 Dec 2026": a date as the program screen shows it. */
 export function dateLabel(text: string): string {
-  const date = dateOf(text);
-  if (!date) return text;
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/** The date `days` calendar days before `text` (noon keeps a daylight-saving shift off the date). */
-function daysBefore(text: string, days: number): string {
-  const date = dateOf(text) ?? new Date(Number.NaN);
-  date.setHours(12);
-  return localDateText(new Date(date.getTime() - days * DAY_MS));
-}
-
-/**
- * The days in a row with a day done on each, ending today or yesterday; 0 when the last day
- * done is older. Several days done on one date count once.
- */
-export function streakDays(dates: Iterable<string>, today: string): number {
-  const done = new Set(dates);
-  let day = done.has(today) ? today : daysBefore(today, 1);
-  let streak = 0;
-  while (done.has(day)) {
-    streak++;
-    day = daysBefore(day, 1);
-  }
-  return streak;
+  if (dayNumber(text) === undefined) return text;
+  const at = noonOf(text);
+  return `${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]} ${at.getUTCFullYear()}`;
 }

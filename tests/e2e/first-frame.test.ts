@@ -1,10 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { localContext, screenUrl, waitForMoment } from './browser';
+import { STORED_KEY } from './progress-restores';
 
-// The web form of the device store keeps each key under its group's prefix in localStorage.
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 const RETURNING = JSON.stringify({ version: 1, daysDone: [1, 2, 3], voice: true });
 
 interface Start {

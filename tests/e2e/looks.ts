@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { CDPSession, Page } from 'playwright-core';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
+import { localDateText } from '../../src/workout/day-history';
 import { type OpenOptions, openScreen } from './browser';
+import { seeded } from './progress-restores';
 
 /** A colour as red, green, blue (0–255) and alpha (0–1). */
 export type Rgba = [number, number, number, number];
@@ -289,31 +290,19 @@ export function recentDays(count: number): DatedDay[] {
   return Array.from({ length: count }, (_, i) => {
     const at = new Date();
     at.setDate(at.getDate() - (count - 1 - i));
-    const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
-    return { day: i + 1, date, workoutMs: 700_000 + i * 40_000 };
+    return { day: i + 1, date: localDateText(at), workoutMs: 700_000 + i * 40_000 };
   });
 }
 
 /** Setup for `openScreen`: the device store holds these days as done before the app starts. */
-export function withDaysDone(days: readonly (number | DatedDay)[]) {
-  return async (page: Page): Promise<void> => {
-    await page.addInitScript(
-      ([key, value]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem(key as string, value as string);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [
-        `CapacitorStorage.${PROGRESS_KEY}`,
-        JSON.stringify(
-          days.every((day) => typeof day === 'number')
-            ? { version: 1, daysDone: days, voice: true }
-            : { version: 2, days: days.map((day) => (typeof day === 'number' ? { day } : day)), voice: true },
-        ),
-      ],
-    );
-  };
+export function withDaysDone(days: readonly (number | DatedDay)[]): (page: Page) => Promise<void> {
+  return seeded(
+    JSON.stringify(
+      days.every((day) => typeof day === 'number')
+        ? { version: 1, daysDone: days, voice: true }
+        : { version: 2, days: days.map((day) => (typeof day === 'number' ? { day } : day)), voice: true },
+    ),
+  );
 }
 
 /** One screen to look at: its name, the state it is brought to, and the days done before it opens. */

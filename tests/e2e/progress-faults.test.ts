@@ -158,6 +158,49 @@ describe('a backup of what this version could not read', () => {
   });
 });
 
+describe.each(['program-backup-words', 'progress-backup'])(
+  'backup and restore while %s cannot be fetched',
+  (chunk) => {
+    // "Back up progress" stayed greyed and nothing was said when the code did not come.
+    it('says so, changes nothing, and works on the next tap once it comes', async () => {
+      const record = JSON.stringify({ version: 2, days: [{ day: 1, date: '2026-12-20' }], voice: true });
+      let blocked = true;
+      const { page, context } = await openScreen('Workout', {
+        setup: async (page) => {
+          await seeded(record)(page);
+          await page.route(`**/assets/${chunk}-*.js`, (route) =>
+            blocked ? route.abort() : route.continue(),
+          );
+        },
+      });
+      const save = page.getByRole('button', { name: 'Back up progress' });
+      const message = page.locator('.progressbackupmessage');
+      const notLoaded =
+        'Backup and restore could not be loaded. Check the connection and try again. Nothing was changed.';
+      await save.click();
+      await expect.poll(() => message.textContent()).toBe(notLoaded);
+      expect(await save.isEnabled()).toBe(true);
+      // Emptied by hand, so that the same words said again for the restore are seen.
+      await message.evaluate((node) => node.replaceChildren());
+      await pick(page, JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: 2 }] }));
+      await expect.poll(() => message.textContent()).toBe(notLoaded);
+      expect(await page.locator('.progressrestoreconfirm').isVisible()).toBe(false);
+      expect(await stored(page)).toEqual(JSON.parse(record));
+
+      blocked = false;
+      const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+      expect(await message.textContent()).toBe(`Progress saved as ${download.suggestedFilename()}.`);
+      await pick(page, JSON.stringify({ marluneBackup: true, version: 2, days: [{ day: 2 }] }));
+      await page
+        .getByRole('group', { name: 'This backup adds day 2 to the days done. Restore it?' })
+        .getByRole('button', { name: 'Yes, restore' })
+        .click();
+      await expect.poll(() => message.textContent()).toBe('1 day restored.');
+      await context.close();
+    });
+  },
+);
+
 /** Both tabs on the program screen, each asked whether to restore a file adding its own day. */
 async function twoTabsAsking(context: BrowserContext, first: Page) {
   const second = await context.newPage();

@@ -5,6 +5,7 @@ import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { openOnAndroid } from './android/android-bridge';
 import { PROGRESS_PLUGINS } from './android/progress-answers';
 import { openScreen, waitForMoment } from './browser';
+import { seeded } from './progress-restores';
 
 const SIX_DAYS = [
   { day: 1, date: '2026-12-10', workoutMs: 755_000 },
@@ -20,10 +21,7 @@ const TODAY = new Date(2026, 11, 18, 9);
 /** Setup for `openScreen`: today is 18 December 2026 and the store holds `days`. */
 const sixDaysIn = (days: object[]) => async (page: Page) => {
   await page.clock.install({ time: TODAY });
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key as string, value as string),
-    [`CapacitorStorage.${PROGRESS_KEY}`, recordOf(days)],
-  );
+  await seeded(recordOf(days))(page);
 };
 
 /** Width and height of a PNG, from its header. */
@@ -31,6 +29,44 @@ function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
+
+/**
+ * What a picture shows, read in `page`: its top bar's and its corner's colours beside the page's
+ * theme colours, and the calendar days filled with the accent. A day's disc is read above its
+ * number in every cell of the month's five rows (cells 118 px wide from x 127, rows 102 px high
+ * from y 460), so the week's first day does not matter.
+ */
+function lookAtPicture(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    g.drawImage(picture, 0, 0);
+    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)].join(',');
+    const style = getComputedStyle(document.documentElement);
+    const swatch = new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D;
+    const theme = (name: string) => {
+      swatch.fillStyle = style.getPropertyValue(name).trim();
+      swatch.fillRect(0, 0, 1, 1);
+      return [...swatch.getImageData(0, 0, 1, 1).data.slice(0, 3)].join(',');
+    };
+    const accent = theme('--accent');
+    const cells = Array.from({ length: 35 }, (_, i) =>
+      at(127 + 118 * ((i % 7) + 0.5), 460 + 102 * (Math.floor(i / 7) + 0.5) - 30),
+    );
+    return {
+      bar: at(540, 12) === accent,
+      corner: at(8, 1072),
+      surface: theme('--surface'),
+      filled: cells.filter((colour) => colour === accent).length,
+      blank: cells.filter((colour) => colour === theme('--surface')).length,
+    };
+  }, png.toString('base64'));
+}
+
+/** The sum of a colour's channels: light near 765, dark near 0. */
+const lightness = (colour: string) => colour.split(',').reduce((sum, channel) => sum + Number(channel), 0);
 
 describe('the progress screen', () => {
   it.each([
@@ -91,20 +127,33 @@ describe('the progress screen', () => {
     await context.close();
   });
 
-  it('downloads the picture in a browser that cannot share files: a 1080 × 1080 PNG', async () => {
-    const { page, context } = await openScreen('Progress', { setup: sixDaysIn(SIX_DAYS) });
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Share progress' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('marlune-progress-2026-12-18.png');
-    const path = await download.path();
-    expect(pngSize(readFileSync(path))).toEqual([1080, 1080]);
-    await expect
-      .poll(() => page.locator('.progresssharemessage').textContent())
-      .toBe('Picture saved as marlune-progress-2026-12-18.png.');
-    await context.close();
-  });
+  it.each(['light', 'dark'] as const)(
+    'downloads the picture in a browser that cannot share files: a 1080 × 1080 PNG of the six days, %s',
+    async (colorScheme) => {
+      const { page, context } = await openScreen('Progress', { setup: sixDaysIn(SIX_DAYS) });
+      await page.emulateMedia({ colorScheme });
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Share progress' }).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('marlune-progress-2026-12-18.png');
+      const png = readFileSync(await download.path());
+      expect(pngSize(png)).toEqual([1080, 1080]);
+      // A blank picture, or one drawn in the other scheme's colours, fails here.
+      const seen = await lookAtPicture(page, png);
+      expect(seen).toMatchObject({
+        bar: true,
+        corner: seen.surface,
+        filled: 6,
+        blank: 29,
+      });
+      expect(lightness(seen.surface) > 382).toBe(colorScheme === 'light');
+      await expect
+        .poll(() => page.locator('.progresssharemessage').textContent())
+        .toBe('Picture saved as marlune-progress-2026-12-18.png.');
+      await context.close();
+    },
+  );
 
   it("hands the picture to the browser's share sheet where it can share files, and says nothing when it is closed", async () => {
     const { page, context } = await openScreen('Progress', {
@@ -157,7 +206,9 @@ describe('sharing the picture on the phone', () => {
     expect(write?.options).toMatchObject({ path: name, directory: 'CACHE' });
     expect(write?.options).not.toHaveProperty('encoding');
     const files = (await bridge.state('Filesystem')).files as Record<string, string>;
-    expect(pngSize(Buffer.from(files[`cache/${name}`] ?? '', 'base64'))).toEqual([1080, 1080]);
+    const png = Buffer.from(files[`cache/${name}`] ?? '', 'base64');
+    expect(pngSize(png)).toEqual([1080, 1080]);
+    expect(await lookAtPicture(page, png)).toMatchObject({ bar: true, filled: 6 });
     const [sheet] = (await bridge.state('Share')).shared as Array<{ files: string[]; dialogTitle: string }>;
     expect(sheet).toMatchObject({
       files: [`file:///data/user/0/com.example.marlune.challenge/cache/${name}`],

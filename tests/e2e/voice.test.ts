@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
+import { STORED_KEY, seeded } from './progress-restores';
 import { CUT, DAY_1, DAY_2, fakeSpeechSynthesis, heardInPage } from './voice-run';
 import { looksAt, openRun } from './workout-run';
-
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
 describe('the voice in a browser', () => {
   it.each([
@@ -101,7 +99,7 @@ describe('the voice in a browser', () => {
     const run = await openRun(1, {
       setup: async (page) => {
         await fakeSpeechSynthesis()(page);
-        await page.addInitScript((key) => localStorage.setItem(key, '{"version":1,"voice":'), STORED_KEY);
+        await seeded('{"version":1,"voice":')(page);
       },
     });
     expect(await run.page.getByRole('button', { name: 'Voice', pressed: true }).count()).toBe(1);

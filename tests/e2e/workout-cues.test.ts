@@ -1,12 +1,10 @@
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { screenUrl, waitForMoment } from './browser';
+import { STORED_KEY, seeded } from './progress-restores';
 import { CUT, DAY_1, fakeSpeechSynthesis, heardInPage } from './voice-run';
 import { lookAtRun, openRun } from './workout-run';
-
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
 declare global {
   interface Window {
@@ -177,10 +175,7 @@ describe('the Sounds switch', () => {
       setup: async (page) => {
         await page.addInitScript(recordSounds);
         await fakeSpeechSynthesis()(page);
-        await page.addInitScript(([key, record]) => localStorage.setItem(key, record), [
-          STORED_KEY,
-          JSON.stringify({ version: 2, days: [], voice: true, sounds: false }),
-        ] as const);
+        await seeded(JSON.stringify({ version: 2, days: [], voice: true, sounds: false }))(page);
       },
     });
     const sounds = (pressed: boolean) => run.page.getByRole('button', { name: 'Sounds', pressed });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROGRESS_KEY } from '../../src/platform/progress-store';
 import { screenUrl, waitForMoment } from './browser';
+import { STORED_KEY } from './progress-restores';
 import { openRun, type Run, readProgress } from './workout-run';
 
 type Seen = Partial<Awaited<ReturnType<typeof readProgress>>>;
@@ -103,8 +103,6 @@ describe('where the user is during a run', () => {
     await run.close();
   });
 });
-
-const STORED_KEY = `CapacitorStorage.${PROGRESS_KEY}`;
 
 const marks = (page: Page) =>
   page.evaluate(() => ({

@@ -6,6 +6,10 @@ import { PROGRESS_UNREADABLE_TEXT } from '../shared/progress-note';
 // The messages are loaded with the first backup or restore.
 const loadWords = () => import('./program-backup-words');
 
+// Here, not with the messages: it is said when their code (or the backup's) did not come.
+const NOT_LOADED =
+  'Backup and restore could not be loaded. Check the connection and try again. Nothing was changed.';
+
 /** The backup file's name, with the local date it was made on. */
 function backupFileName(): string {
   return `marlune-progress-${localDateText(new Date())}.json`;
@@ -53,6 +57,13 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
   const tell = (text: string) => {
     message.textContent = text;
   };
+  // A later tap loads them anew.
+  const notLoaded = (error: unknown) => {
+    console.error(error);
+    if (scope.ended) return;
+    save.disabled = false;
+    tell(NOT_LOADED);
+  };
   const asking = (text: string | undefined) => {
     chosen = text;
     confirm.hidden = text === undefined;
@@ -64,20 +75,22 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     const name = backupFileName();
     save.disabled = true;
     tell('');
-    void Promise.all([progress.backupFile(), loadWords()]).then(([file, { UNREAD, NOT_MADE }]) =>
-      share(name, file.text).then(
-        (how) => {
-          if (scope.ended) return;
-          save.disabled = false;
-          if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
-          else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
-        },
-        () => {
-          if (scope.ended) return;
-          save.disabled = false;
-          tell(NOT_MADE);
-        },
-      ),
+    void Promise.all([progress.backupFile(), loadWords()]).then(
+      ([file, { UNREAD, NOT_MADE }]) =>
+        share(name, file.text).then(
+          (how) => {
+            if (scope.ended) return;
+            save.disabled = false;
+            if (how === 'downloaded') tell(`Progress saved as ${name}.${UNREAD[file.unread]}`);
+            else if (how === 'shared') tell(`Backup ${name} handed over.${UNREAD[file.unread]}`);
+          },
+          () => {
+            if (scope.ended) return;
+            save.disabled = false;
+            tell(NOT_MADE);
+          },
+        ),
+      notLoaded,
     );
   });
 
@@ -93,23 +106,25 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     tell('');
     const tooLarge = file.size > progress.backupMaxBytes;
     const read = tooLarge ? Promise.resolve('') : file.text();
-    void loadWords().then((words) =>
-      read.then(
-        async (text) => {
-          const check = tooLarge
-            ? ({ ok: false, reason: 'tooLarge' } as const)
-            : await progress.checkBackup(text);
-          if (scope.ended) return;
-          if (!check.ok) return tell(words.REFUSED[check.reason]);
-          if (check.adds.length === 0 && check.redates.length === 0) return tell(words.ALREADY_DONE);
-          question.textContent = words.restoreQuestion(check.adds, check.redates);
-          asking(text);
-          yes.focus();
-        },
-        () => {
-          if (!scope.ended) tell(words.NOT_READ);
-        },
-      ),
+    void loadWords().then(
+      (words) =>
+        read.then(
+          async (text) => {
+            const check = tooLarge
+              ? ({ ok: false, reason: 'tooLarge' } as const)
+              : await progress.checkBackup(text).catch(notLoaded);
+            if (scope.ended || !check) return;
+            if (!check.ok) return tell(words.REFUSED[check.reason]);
+            if (check.adds.length === 0 && check.redates.length === 0) return tell(words.ALREADY_DONE);
+            question.textContent = words.restoreQuestion(check.adds, check.redates);
+            asking(text);
+            yes.focus();
+          },
+          () => {
+            if (!scope.ended) tell(words.NOT_READ);
+          },
+        ),
+      notLoaded,
     );
   });
   scope.listen(no, 'click', () => {
@@ -121,10 +136,17 @@ export function progressBackup(ctx: ScreenContext): HTMLElement {
     asking(undefined);
     restore.focus();
     if (text === undefined) return;
-    void Promise.all([progress.restoreBackup(text), loadWords()]).then(([done, words]) => {
-      if (scope.ended) return;
-      tell(done.ok ? words.restoredText(done.adds.length, done.redates.length) : words.REFUSED[done.reason]);
-    });
+    // The messages first: a restore is never made without the words that tell it.
+    void loadWords()
+      .then((words) =>
+        progress.restoreBackup(text).then((done) => {
+          if (scope.ended) return;
+          tell(
+            done.ok ? words.restoredText(done.adds.length, done.redates.length) : words.REFUSED[done.reason],
+          );
+        }),
+      )
+      .catch(notLoaded);
   });
 
   return el(

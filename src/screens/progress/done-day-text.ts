@@ -1,4 +1,4 @@
-import { dayNumber, noonOf } from './calendar-dates';
+import { dayNumber, noonOf } from '../../workout/day-history';
 import { clockText, isWorkoutTime } from './workout-time';
 
 /**

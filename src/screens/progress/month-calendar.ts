@@ -1,4 +1,4 @@
-import { addDays, dayNumber, noonOf } from './calendar-dates';
+import { addDays, dayNumber, noonOf } from '../../workout/day-history';
 
 /** A weekday as the locale data numbers it: 1 for Monday … 7 for Sunday. */
 export type WeekDay = 1 | 2 | 3 | 4 | 5 | 6 | 7;

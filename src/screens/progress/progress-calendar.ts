@@ -1,5 +1,5 @@
 import { el } from '../../shell/dom';
-import { noonOf } from './calendar-dates';
+import { noonOf } from '../../workout/day-history';
 import { calendarMonth, shownMonths, type WeekDay, weekDayNames, weekDays } from './month-calendar';
 import type { DoneDate } from './progress-history';
 import { spokenTime } from './workout-time';

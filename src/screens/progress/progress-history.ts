@@ -1,6 +1,6 @@
 import type { DoneDay } from '../../shell/types';
+import { addDays, dayNumber } from '../../workout/day-history';
 import { PROGRAM_ITEMS } from '../program/program-days';
-import { addDays, dayNumber } from './calendar-dates';
 import { isWorkoutTime } from './workout-time';
 
 /** The program days done on one calendar date, and their workout time together. */

@@ -1,6 +1,6 @@
 import { SETTINGS } from '../../edition/settings';
+import { noonOf } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
-import { noonOf } from './calendar-dates';
 import { calendarMonth, type WeekDay, weekDayNames, weekDays } from './month-calendar';
 import { daysText, type ProgressHistory } from './progress-history';
 import { clockText } from './workout-time';

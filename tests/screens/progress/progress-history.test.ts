@@ -91,6 +91,36 @@ describe('streaks', () => {
     ];
     expect(progressHistory(days, '2026-01-05')).toMatchObject({ currentStreak: 4, bestStreak: 4 });
   });
+
+  /** Days 1, 2, … done on these dates, in order. */
+  const inOrder = (...dates: string[]): DoneDay[] => dates.map((date, i) => ({ day: i + 1, date }));
+
+  it.each([
+    { dates: [], today: '2026-12-25', streak: 0 },
+    { dates: ['2026-12-25'], today: '2026-12-25', streak: 1 },
+    // Not yet trained today: the row ending yesterday still counts.
+    { dates: ['2026-12-23', '2026-12-24'], today: '2026-12-25', streak: 2 },
+    { dates: ['2026-12-22', '2026-12-23'], today: '2026-12-25', streak: 0 },
+    { dates: ['2026-12-21', '2026-12-23', '2026-12-24', '2026-12-25'], today: '2026-12-25', streak: 3 },
+    // Two days done on one date count once.
+    { dates: ['2026-12-24', '2026-12-25', '2026-12-25'], today: '2026-12-25', streak: 2 },
+    { dates: ['2026-12-31', '2027-01-01'], today: '2027-01-01', streak: 2 },
+    { dates: ['2028-02-28', '2028-02-29', '2028-03-01'], today: '2028-03-01', streak: 3 },
+  ])('current streak of $dates on $today: $streak', ({ dates, today, streak }) => {
+    expect(progressHistory(inOrder(...dates), today).currentStreak).toBe(streak);
+  });
+
+  it('counts across a change to summer time', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      const dates = inOrder('2026-03-28', '2026-03-29', '2026-03-30');
+      expect(progressHistory(dates, '2026-03-30').currentStreak).toBe(3);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe('totals', () => {
