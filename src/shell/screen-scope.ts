@@ -200,9 +200,7 @@ export function createScreenScope(sounds: SoundBank = APP_SOUNDS): ScreenScope {
 
 function stopMedia(item: HTMLMediaElement): void {
   try {
-    // A clip that never had an address neither plays nor loads; pausing it would only start the
-    // browser's search for a source, a few ms per clip on a slow phone.
-    if (!item.paused || item.networkState !== HTMLMediaElement.NETWORK_EMPTY) item.pause();
+    item.pause();
     // Without a source and out of the page, the clip and its decoder go with the next collection.
     // load() would tear the decoder down at once: a long stall per clip on a slow phone.
     item.removeAttribute('src');
