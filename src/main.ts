@@ -87,7 +87,10 @@ if (mount) {
   };
   // Never rejects, and gives up on a storage that does not answer: the first screen waits on it.
   const progressLoaded = loadProgressStore(phone.isNative ? preferencesStorage() : webStorage());
-  void Promise.all([progressLoaded, phoneLoaded]).then(([progress, parts]) => {
+  // The first screen is built in a task of its own: the module's evaluation and the build then
+  // block the page one after the other, never as one long task.
+  const started = Promise.all([progressLoaded, phoneLoaded]).then((loaded) => inOwnTask(() => loaded));
+  void started.then(([progress, parts]) => {
     // The ad plugin loads while the first screen is built (its consent asked over that screen);
     // the bridge counts as ready once it has.
     const adsLoaded = loadAdService(phone.isNative).then((service) => {
@@ -126,6 +129,12 @@ function inBackground(run: () => void): void {
     .scheduler;
   if (tasks?.postTask) void tasks.postTask(run, { priority: 'background' });
   else run();
+}
+
+function inOwnTask<T>(run: () => T): Promise<T> {
+  const tasks = (globalThis as { scheduler?: { postTask?<R>(run: () => R, options: object): Promise<R> } })
+    .scheduler;
+  return tasks?.postTask ? tasks.postTask(run, { priority: 'user-blocking' }) : Promise.resolve(run());
 }
 
 // An opaque answer is enough: only a failed request says the host cannot be reached.
