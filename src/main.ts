@@ -74,6 +74,7 @@ if (mount) {
       // The code of the actions loaded on first use, so that they work offline from now on too.
       void import('./platform/file-share').catch(() => {});
       void import('./screens/program/program-backup-words').catch(() => {});
+      void import('./platform/progress-backup').catch(() => {});
       void import('./platform/app-update').then(
         ({ startAppUpdates }) => startAppUpdates(runs),
         // Its code did not come (the network went first): the next screen asks again, even one

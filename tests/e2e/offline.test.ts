@@ -14,7 +14,9 @@ const PIXEL = Buffer.from(
  * video service with an empty page). `cut()` then takes the whole network away, the app's own
  * server included: the app goes on with what it has loaded.
  */
-async function openApp(): Promise<{ page: Page; context: BrowserContext; cut: () => Promise<void> }> {
+async function openApp(
+  watch?: (page: Page) => void,
+): Promise<{ page: Page; context: BrowserContext; cut: () => Promise<void> }> {
   const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 } });
   const own = new URL(screenUrl()).host;
   await context.route(
@@ -25,6 +27,7 @@ async function openApp(): Promise<{ page: Page; context: BrowserContext; cut: ()
         : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
   );
   const page = await context.newPage();
+  watch?.(page);
   const start = new Date('2025-01-06T07:00:00Z').getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
@@ -147,6 +150,28 @@ describe('the progress screen, whose code comes when it is first opened', () => 
     await app.context.setOffline(false);
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.waitForSelector('[data-progress="shown"]');
+    await app.context.close();
+  });
+});
+
+describe('a backup with the network cut before the worker is in', () => {
+  // Its code comes in the background after the first Loaded; the platform's part of it did not.
+  it('is made from the code fetched after the first screen', async () => {
+    const fetched: string[] = [];
+    const app = await openApp((page) => page.on('requestfinished', (request) => fetched.push(request.url())));
+    const chunks = ['file-share', 'program-backup-words', 'progress-backup'];
+    await expect
+      .poll(() => chunks.filter((chunk) => !fetched.some((url) => url.includes(`/assets/${chunk}-`))))
+      .toEqual([]);
+    await app.cut();
+    await goTo(app.page, 'Workout');
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.getByRole('button', { name: 'Back up progress' }).click(),
+    ]);
+    expect(await app.page.textContent('.progressbackupmessage')).toBe(
+      `Progress saved as ${download.suggestedFilename()}.`,
+    );
     await app.context.close();
   });
 });

@@ -146,8 +146,21 @@ describe('cue sounds in Chromium', () => {
     try {
       const page = await browser.newPage();
       await page.addInitScript(recordSounds);
+      await page.addInitScript(() => {
+        const Made = window.AudioContext;
+        window.AudioContext = class extends Made {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            console.log(`audio context made ${this.state}`);
+          }
+        };
+      });
       await page.clock.install();
+      // Playwright's evaluations count as a user's gesture: none until the page has made its
+      // context, or the browser would let it play before any tap.
+      const made = page.waitForEvent('console', (message) => message.text().startsWith('audio context made'));
       await page.goto(screenUrl('1'));
+      expect((await made).text()).toBe('audio context made suspended');
       await waitForMoment(page, '1', 'Loaded');
       await page.clock.runFor(1_000);
       await page.waitForFunction(() => window.__decoded === 4);
