@@ -10,6 +10,7 @@ import type { ChromeSettings } from './screen-chrome';
 import { focusWhenDrawn } from './screen-focus';
 import { createScreenMoments } from './screen-moments';
 import { createScreenScope } from './screen-scope';
+import { createScreenSwap } from './screen-swap';
 import type { Navigator, PhoneBridge, ProgressStore, ScreenContext, ScreenModules } from './types';
 
 export interface AppOptions {
@@ -65,6 +66,7 @@ export function startApp(options: AppOptions): App {
     win,
   });
   const stopSpaceOnAnchors = listenForSpaceOnAnchors(mount);
+  const swap = createScreenSwap(mount, win);
 
   function endCurrent(): void {
     if (!current) return;
@@ -75,7 +77,7 @@ export function startApp(options: AppOptions): App {
   function open(name: string): void {
     endCurrent();
     openScreen(catalogueEntry(name));
-    if (current) focusWhenDrawn(current, mount);
+    if (current) focusWhenDrawn(current);
   }
 
   function openScreen(entry: CatalogueEntry): void {
@@ -109,7 +111,7 @@ export function startApp(options: AppOptions): App {
       openScreen(missingInPlaceOf(entry));
       return;
     }
-    mount.replaceChildren(root);
+    swap.show(root);
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
     current = ctx;
@@ -125,6 +127,7 @@ export function startApp(options: AppOptions): App {
       root.querySelector('.loadingoverlay')?.remove();
       for (const part of root.querySelectorAll(':scope > [inert]')) part.removeAttribute('inert');
       reach('Loaded');
+      swap.clearAfterNextFrame();
       void bridge.ready.then(() => reach('BridgeReady'));
     });
   }
@@ -139,6 +142,7 @@ export function startApp(options: AppOptions): App {
     canGoBack: () => history.canGoBack(),
     stop() {
       current?.scope.end();
+      swap.clear();
       history.stop();
       stopLinkTaps();
       stopSpaceOnAnchors();

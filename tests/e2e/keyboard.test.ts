@@ -97,7 +97,8 @@ describe('controls work from the keyboard', () => {
     await tabTo(page, 'a[aria-label="Refreash"]');
     await page.keyboard.press('Enter');
     await waitForMoment(page, 'Workout');
-    expect(await page.locator('[data-old]').count()).toBe(0);
+    // The screen left goes once the new one has drawn its frame.
+    await expect.poll(() => page.locator('[data-old]').count()).toBe(0);
     await context.close();
   });
 

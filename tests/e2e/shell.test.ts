@@ -68,7 +68,8 @@ describe('history of openings', () => {
     await page.evaluate(() => document.querySelector('[data-screen]')?.setAttribute('data-old', ''));
     await page.click('.tabbar a[href="#/BMI"]');
     await waitForMoment(page, 'BMI');
-    expect(await page.locator('[data-old]').count()).toBe(0);
+    // The screen left goes once the new one has drawn its frame.
+    await expect.poll(() => page.locator('[data-old]').count()).toBe(0);
     await context.close();
   });
 });

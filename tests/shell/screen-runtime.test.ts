@@ -65,6 +65,7 @@ afterEach(() => {
   app?.stop();
   app = undefined;
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('moments of an opening', () => {
@@ -168,6 +169,50 @@ describe('ending a screen', () => {
     expect(tick).not.toHaveBeenCalled();
     expect(loaded).not.toHaveBeenCalled();
     expect(root()?.dataset.screen).toBe('BMI');
+  });
+
+  it('keeps the screen left hidden behind the shown one until that has loaded and drawn, then takes it off', async () => {
+    let loadNext: (() => void) | undefined;
+    const slow: ScreenModule = {
+      build(ctx) {
+        ctx.holdLoaded(new Promise<void>((resolve) => (loadNext = resolve)));
+        return el('p', {}, 'slow');
+      },
+    };
+    // happy-dom lays nothing out: a frame is a resize report 16 ms after observing.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private id: ReturnType<typeof setTimeout> | undefined;
+        constructor(private readonly report: () => void) {}
+        observe() {
+          this.id = setTimeout(() => this.report(), 16);
+        }
+        disconnect() {
+          clearTimeout(this.id);
+        }
+      },
+    );
+    start({ modules: modules({ bmi: slow }) });
+    await settle();
+    const left = root();
+    app?.openScreen('BMI');
+    await vi.advanceTimersByTimeAsync(100);
+    const screens = () =>
+      [...mount.children].map(
+        (s) =>
+          `${s.getAttribute('data-screen')} ${s.getAttribute('data-moment')}${s.hasAttribute('data-leaving') ? ' leaving' : ''}`,
+      );
+    expect(screens()).toEqual(['BMI Ready', 'Workout Ended leaving']);
+    loadNext?.();
+    await settle();
+    expect(left?.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screens()).toEqual(['BMI BridgeReady']);
+    // Stopping the app takes off a screen left at once.
+    app?.openScreen('Workout');
+    app?.stop();
+    expect(screens()).toEqual(['Workout Ready']);
   });
 
   // Guards against a screen opened from a moment handler never ending, and the left one running on.
