@@ -22,3 +22,32 @@ export function afterNextFrame(scope: ScreenScope, steps: ReadonlyArray<() => vo
   });
   scope.onEnd(() => cancelAnimationFrame(id));
 }
+
+/**
+ * Runs `then` once the page has drawn its next frame, at once where it has no resize observer;
+ * gives the way to drop it. A resize observer reports right after the frame's layout, and a
+ * message posted there runs after its paint. Neither is a timer, so a held clock does not hold it.
+ */
+export function afterFrameDrawn(observed: Element, then: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    then();
+    return () => {};
+  }
+  const drawn = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+  if (drawn) {
+    drawn.port1.onmessage = () => {
+      drawn.port1.close();
+      then();
+    };
+  }
+  const laidOut = new ResizeObserver(() => {
+    laidOut.disconnect();
+    if (drawn) drawn.port2.postMessage(undefined);
+    else then();
+  });
+  laidOut.observe(observed);
+  return () => {
+    laidOut.disconnect();
+    drawn?.port1.close();
+  };
+}

@@ -1,3 +1,4 @@
+import { afterFrameDrawn } from './after-next-frame';
 import type { ScreenContext } from './types';
 
 /**
@@ -13,28 +14,7 @@ export function focusWhenDrawn(opened: ScreenContext): void {
     if (opened.scope.ended || opened.root.contains(document.activeElement)) return;
     target.focus({ preventScroll: true });
   };
-  // Focusing now would force a layout of the screen just built: a resize observer first reports
-  // right after the next frame's own layout. Focusing there would still hold that frame's paint
-  // (the focus and the styles it changes), so a message posted then focuses once it is drawn.
-  if (typeof ResizeObserver !== 'function') {
-    focus();
-    return;
-  }
-  const drawn = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
-  if (drawn) {
-    drawn.port1.onmessage = () => {
-      drawn.port1.close();
-      focus();
-    };
-  }
-  const laidOut = new ResizeObserver(() => {
-    laidOut.disconnect();
-    if (drawn) drawn.port2.postMessage(undefined);
-    else focus();
-  });
-  laidOut.observe(target);
-  opened.scope.onEnd(() => {
-    laidOut.disconnect();
-    drawn?.port1.close();
-  });
+  // Focusing now would force a layout of the screen just built, and focusing right after the
+  // next frame's layout would still hold that frame's paint (the focus and the styles it changes).
+  opened.scope.onEnd(afterFrameDrawn(target, focus));
 }

@@ -66,7 +66,7 @@ export function startApp(options: AppOptions): App {
     win,
   });
   const stopSpaceOnAnchors = listenForSpaceOnAnchors(mount);
-  const swap = createScreenSwap(mount, win);
+  const swap = createScreenSwap(mount);
 
   function endCurrent(): void {
     if (!current) return;
@@ -112,6 +112,8 @@ export function startApp(options: AppOptions): App {
       return;
     }
     swap.show(root);
+    // Its own frame is not held up by it, and a screen that never loads leaves nothing behind.
+    swap.clearAfterNextFrame();
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
     current = ctx;
@@ -127,7 +129,6 @@ export function startApp(options: AppOptions): App {
       root.querySelector('.loadingoverlay')?.remove();
       for (const part of root.querySelectorAll(':scope > [inert]')) part.removeAttribute('inert');
       reach('Loaded');
-      swap.clearAfterNextFrame();
       void bridge.ready.then(() => reach('BridgeReady'));
     });
   }

@@ -1,3 +1,5 @@
+import { afterFrameDrawn } from './after-next-frame';
+
 /** The mount's one shown screen, and the ones just left waiting to be taken off. */
 export interface ScreenSwap {
   /** Shows `root` first in the mount; what the mount held before is hidden and kept for now. */
@@ -13,7 +15,7 @@ export interface ScreenSwap {
  * better part of a frame, spent inside the tap. The screen left is hidden instead (nothing of it
  * is styled, laid out or drawn again) and taken off once the next screen has drawn its frame.
  */
-export function createScreenSwap(mount: HTMLElement, win: Window): ScreenSwap {
+export function createScreenSwap(mount: HTMLElement): ScreenSwap {
   const left = new Set<Element>();
   let waiting: (() => void) | undefined;
 
@@ -40,37 +42,13 @@ export function createScreenSwap(mount: HTMLElement, win: Window): ScreenSwap {
     },
     clearAfterNextFrame() {
       if (left.size === 0 || waiting) return;
-      waiting = afterFrameDrawn(win, mount, () => {
+      const drop = afterFrameDrawn(mount, () => {
         waiting = undefined;
         clear();
       });
+      // Where it ran at once, nothing is left to wait for.
+      if (left.size > 0) waiting = drop;
     },
     clear,
-  };
-}
-
-/**
- * Runs `then` in a task once the page has drawn its next frame; returns the way to drop it.
- * A resize observer reports right after the frame's layout, and a message posted there runs
- * after its paint. Neither is a timer, so a test's held clock does not hold them.
- */
-function afterFrameDrawn(win: Window, observed: Element, then: () => void): () => void {
-  if (typeof ResizeObserver !== 'function' || typeof MessageChannel !== 'function') {
-    const id = win.setTimeout(then, 0);
-    return () => win.clearTimeout(id);
-  }
-  const drawn = new MessageChannel();
-  drawn.port1.onmessage = () => {
-    drawn.port1.close();
-    then();
-  };
-  const laidOut = new ResizeObserver(() => {
-    laidOut.disconnect();
-    drawn.port2.postMessage(undefined);
-  });
-  laidOut.observe(observed);
-  return () => {
-    laidOut.disconnect();
-    drawn.port1.close();
   };
 }

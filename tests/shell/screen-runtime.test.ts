@@ -171,7 +171,7 @@ describe('ending a screen', () => {
     expect(root()?.dataset.screen).toBe('BMI');
   });
 
-  it('keeps the screen left hidden behind the shown one until that has loaded and drawn, then takes it off', async () => {
+  it('keeps the screen left hidden behind the shown one until that has drawn, loaded or not, then takes it off', async () => {
     let loadNext: (() => void) | undefined;
     const slow: ScreenModule = {
       build(ctx) {
@@ -197,17 +197,18 @@ describe('ending a screen', () => {
     await settle();
     const left = root();
     app?.openScreen('BMI');
-    await vi.advanceTimersByTimeAsync(100);
     const screens = () =>
       [...mount.children].map(
         (s) =>
           `${s.getAttribute('data-screen')} ${s.getAttribute('data-moment')}${s.hasAttribute('data-leaving') ? ' leaving' : ''}`,
       );
     expect(screens()).toEqual(['BMI Ready', 'Workout Ended leaving']);
-    loadNext?.();
-    await settle();
+    await vi.advanceTimersByTimeAsync(10);
     expect(left?.isConnected).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
+    expect(screens()).toEqual(['BMI Ready']);
+    loadNext?.();
+    await settle();
     expect(screens()).toEqual(['BMI BridgeReady']);
     // Stopping the app takes off a screen left at once.
     app?.openScreen('Workout');
