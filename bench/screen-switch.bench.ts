@@ -132,6 +132,11 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
         const address = (i: number) => `${app.baseUrl}?cold=${i}${screen === 'index' ? '' : `#/${screen}`}`;
         await page.goto(address(-1));
         await loadedOf(page, screen, 0);
+        // The first visit installs the offline worker, which fetches the whole build: the cold
+        // starts measured are those of the installed app, not ones run beside that download.
+        await page.evaluate(
+          'Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 30000))])',
+        );
         const copy = `${app.baseUrl}${await writeStaticCopy(page, app.outDir, screen)}`;
         const cold: number[] = [];
         const painted: number[] = [];
