@@ -112,7 +112,7 @@ export function startApp(options: AppOptions): App {
       return;
     }
     swap.show(root);
-    // Its own frame is not held up by it, and a screen that never loads leaves nothing behind.
+    // The screen left goes after the next frame: not inside this tap, nor kept by one that never loads.
     swap.clearAfterNextFrame();
     win.scrollTo?.(0, 0);
     // Current before any of its handlers runs, so that one opening another screen ends this one.
