@@ -27,9 +27,6 @@ export interface ProgressHistory {
   readonly longestMs: number | undefined;
 }
 
-/** "1 day", "6 days": a streak's length. */
-export const daysText = (n: number) => (n === 1 ? '1 day' : `${n} days`);
-
 /** The days of the program followed by a "Day Reset" line: a planned rest comes after them. */
 export const REST_AFTER: ReadonlySet<number> = new Set(
   PROGRAM_ITEMS.flatMap((item, i) =>
