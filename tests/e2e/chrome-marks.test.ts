@@ -59,6 +59,8 @@ describe('the tab bar', () => {
       (a) => getComputedStyle(a).backgroundColor,
     );
     await bmiContext.close();
+    // Otherwise a bar that lost its current look would pass below.
+    expect(currentLook).not.toBe(otherLook);
     expect(tabs.filter((t) => t.current === 'page').map((t) => t.label)).toEqual(current ? [current] : []);
     for (const tab of tabs) expect(tab.look, tab.label ?? '').toBe(tab.current ? currentLook : otherLook);
   });

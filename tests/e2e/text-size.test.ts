@@ -145,7 +145,13 @@ describe('the footer at large text', () => {
             const label = [...link.childNodes].find(
               (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
             );
-            if (!label) continue;
+            if (!label) {
+              found.push(`"${link.textContent}" without its label`);
+              continue;
+            }
+            const { left, right } = link.getBoundingClientRect();
+            if (left < -0.5 || right > document.documentElement.clientWidth + 0.5)
+              found.push(`"${label.textContent}" past the window`);
             for (const word of (label.textContent ?? '').matchAll(/\S+/g)) {
               const range = document.createRange();
               range.setStart(label, word.index);

@@ -200,8 +200,12 @@ describe('the Sounds switch', () => {
     await run.at(754_000);
     expect(await lookAtRun(run.page)).toMatchObject({ done: true });
     expect([await cues(run.page), await run.page.evaluate(() => window.__mediaSounds)]).toEqual([[], []]);
-    const said = run.since(await heardInPage(run.page)).filter(([, text]) => text !== CUT);
-    expect(said).toEqual(DAY_1.filter(([, text]) => text !== CUT));
+    const heard = run.since(await heardInPage(run.page));
+    const phrases = DAY_1.filter(([, text]) => text !== CUT);
+    expect(heard.filter(([, text]) => text !== CUT)).toEqual(phrases);
+    // Only the next phrase cuts one short: the cues that would are not played.
+    const starts = new Set(phrases.map(([at]) => at));
+    expect(heard.filter(([at, text]) => text === CUT && !starts.has(at))).toEqual([]);
 
     await sounds(false).click();
     expect(await sounds(true).count()).toBe(1);
