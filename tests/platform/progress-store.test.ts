@@ -447,6 +447,27 @@ describe('a day done in another tab', () => {
     expect(heard.at(-1)).toBe(3);
     await writing;
   });
+
+  // A tab that had not read day 2 writes its record over it; a reset there empties the record.
+  it.each([
+    { case: 'writes again a day another tab wrote over', outside: v2([1, 3]), kept: [1, 2, 3] },
+    { case: 'keeps a reset made in another tab', outside: v2([]), kept: [] },
+  ])('$case', async ({ outside, kept }) => {
+    let heard: ((text: string | null) => void) | undefined;
+    const device = recordingStorage(v2([1, 2]));
+    const store = await loadProgressStore({
+      ...device.storage,
+      watch: (_key, listener) => {
+        heard = listener;
+        return () => {};
+      },
+    });
+    device.put(outside);
+    heard?.(outside);
+    await store.retry();
+    await vi.waitFor(() => expect(store.doneDays().map(({ day }) => day)).toEqual(kept));
+    expect(device.stored().days.map(({ day }: { day: number }) => day)).toEqual(kept);
+  });
 });
 
 describe('backups', () => {
