@@ -5,6 +5,7 @@ import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
 import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
+  entryOf,
   isDay,
   isWorkoutMs,
   MAX_BACKUP_BYTES,
@@ -290,8 +291,4 @@ function createStore(
     retry,
     takeOutside,
   };
-}
-
-function entryOf({ extra, ...day }: DoneDay & { extra?: StoredRecord }): StoredRecord {
-  return { ...extra, ...day };
 }
