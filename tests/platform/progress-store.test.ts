@@ -76,6 +76,14 @@ describe('writing the progress', () => {
     expect([again.isDone(1), again.isDone(2), again.nextDay(), again.voice]).toEqual([true, true, 3, false]);
   });
 
+  it('leaves the storage alone for a change that leaves the record as it is', async () => {
+    const device = recordingStorage(v2([1]));
+    const store = await loadProgressStore(device.storage);
+    await store.setVoice(true);
+    await store.markDone(1);
+    expect(device.calls).toEqual(['get', 'get', 'get']);
+  });
+
   it('shows a change at once, before it is written', async () => {
     const store = await loadProgressStore(memoryStorage());
     const writing = store.markDone(1);
