@@ -15,9 +15,7 @@ export interface WorkoutDriverOptions {
   wakeKeeper?: WakeKeeper;
   /** Told of every phase as it starts (after its first value is shown). */
   onPhase?(phase: WorkoutPhase): void;
-  /** Told of every effect right after it has been carried out, in the order the run gives them. */
-  onEffect?(effect: Effect): void;
-  /** The screen's parts that follow the run, told in this order. */
+  /** The parts that follow the run, told of each effect right after it is carried out, in this order. */
   parts?: readonly RunPart[];
   /** Makes the counts; tests wrap it to watch them. */
   createCountdown?(scheduler: Scheduler, options: CountdownOptions): CountdownTimer;
@@ -63,7 +61,6 @@ export function createWorkoutDriver(options: WorkoutDriverOptions): WorkoutDrive
   }
 
   function tell(effect: Effect): void {
-    options.onEffect?.(effect);
     for (const part of parts) {
       part.heard?.(effect);
       if (effect.type === 'paused') (effect.on ? part.hold : part.release)?.call(part);

@@ -27,7 +27,7 @@ export function startRun(day: number) {
     view,
     wakeKeeper,
     onPhase: (phase) => phases.push({ at: now(), phase, shown: describePhase(phase) }),
-    onEffect: (effect) => heard.push({ effect, shown: { ...view.text } }),
+    parts: [{ heard: (effect) => heard.push({ effect, shown: { ...view.text } }) }],
   });
   driver.StratChallenge1();
   return {

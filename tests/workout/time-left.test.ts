@@ -65,9 +65,13 @@ describe('time left of a run', () => {
       plan,
       scheduler: clock,
       view,
-      onEffect: (e) => {
-        if (e.type === 'phase' && e.phase.kind === 'Complete') completedAt = clock.now();
-      },
+      parts: [
+        {
+          heard(e) {
+            if (e.type === 'phase' && e.phase.kind === 'Complete') completedAt = clock.now();
+          },
+        },
+      ],
     });
     driver.StratChallenge1();
     let lastAction = 0;

@@ -39,7 +39,13 @@ function coachedRun(day: number, voiceOn = () => true) {
     cues.push({ at: clock.now(), clip });
     coach.clip(clip);
   };
-  const driver = createWorkoutDriver({ plan, scheduler: clock, now: clock.now, view, onEffect: coach.hear });
+  const driver = createWorkoutDriver({
+    plan,
+    scheduler: clock,
+    now: clock.now,
+    view,
+    parts: [{ heard: coach.hear }],
+  });
   driver.StratChallenge1();
   return {
     clock,

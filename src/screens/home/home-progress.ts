@@ -6,6 +6,7 @@ import type { ProgressStore } from '../../shell/types';
 import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
 import { progressHistory } from '../progress/progress-history';
+import { daysText } from '../shared/day-words';
 import { PROGRESS_UNREADABLE_TEXT, unsavedDays, unsavedText } from '../shared/progress-note';
 
 const DAY_COUNT = DAY_PLANS.length;
@@ -25,7 +26,7 @@ function historyLine(progress: ProgressStore, today: Date): HTMLElement | undefi
   const streak = progressHistory(days, localDateText(today)).currentStreak;
   const totalMs = days.reduce((sum, { workoutMs = 0 }) => sum + workoutMs, 0);
   const parts = [
-    streak > 0 && (streak === 1 ? '1 day in a row' : `${streak} days in a row`),
+    streak > 0 && `${daysText(streak)} in a row`,
     totalMs > 0 && `${totalTimeText(totalMs)} of workouts`,
   ].filter((part): part is string => typeof part === 'string');
   if (parts.length === 0) return undefined;

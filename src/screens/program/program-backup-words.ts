@@ -1,5 +1,6 @@
 import type { BackupCheck, BackupFile, DoneDay } from '../../shell/types';
 import { dateLabel } from '../../workout/day-history';
+import { dayList, daysText, listText } from '../shared/day-words';
 
 /** Loaded with the first backup or restore: the program screen opens without them. */
 
@@ -18,15 +19,6 @@ export const UNREAD: Record<BackupFile['unread'], string> = {
   leftOut:
     ' The stored progress that could not be read is too large for a backup file and is not in it; it stays on this device.',
 };
-
-const daysText = (count: number) => (count === 1 ? '1 day' : `${count} days`);
-
-/** "a", "a and b", "a, b and c". */
-const listText = (items: readonly string[]) =>
-  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
-
-const dayList = (days: readonly number[]) =>
-  `${days.length === 1 ? 'day' : 'days'} ${listText(days.map(String))}`;
 
 /** The confirmation's question: the days a backup adds and the days whose date it changes. */
 export function restoreQuestion(adds: readonly number[], redates: readonly DoneDay[]): string {

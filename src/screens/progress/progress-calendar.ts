@@ -1,14 +1,9 @@
 import { el } from '../../shell/dom';
 import { noonOf } from '../../workout/day-history';
+import { dayList } from '../shared/day-words';
 import { calendarMonth, shownMonths, type WeekDay, weekDayNames, weekDays } from './month-calendar';
 import type { DoneDate } from './progress-history';
 import { spokenTime } from './workout-time';
-
-/** "day 1 done", "days 3 and 4 done". */
-function daysDoneText(days: readonly number[]): string {
-  if (days.length === 1) return `day ${days[0]} done`;
-  return `days ${days.slice(0, -1).join(', ')} and ${days[days.length - 1]} done`;
-}
 
 /** What a screen reader says for a date of the calendar ("10 December: day 1 done, 12 minutes 35 seconds"). */
 function dateMarkLabel(date: string, done: DoneDate | undefined, today: boolean, locale?: string): string {
@@ -17,7 +12,7 @@ function dateMarkLabel(date: string, done: DoneDate | undefined, today: boolean,
   );
   const what = [
     today && 'today',
-    done && daysDoneText(done.days),
+    done && `${dayList(done.days)} done`,
     done && done.workoutMs > 0 && spokenTime(done.workoutMs),
   ].filter((part): part is string => typeof part === 'string');
   return what.length > 0 ? `${name}: ${what.join(', ')}` : name;

@@ -27,9 +27,6 @@ export interface ProgressHistory {
   readonly longestMs: number | undefined;
 }
 
-/** "1 day", "6 days": a streak's length. */
-export const daysText = (n: number) => (n === 1 ? '1 day' : `${n} days`);
-
 /** The days of the program followed by a "Day Reset" line: a planned rest comes after them. */
 export const REST_AFTER: ReadonlySet<number> = new Set(
   PROGRAM_ITEMS.flatMap((item, i) =>
@@ -37,7 +34,7 @@ export const REST_AFTER: ReadonlySet<number> = new Set(
   ),
 );
 
-/** Whether the program plans a rest between day `from` and the later day `to`. */
+/** Whether the program plans a rest from day `from` on, before day `to`; never when `to` is not later. */
 function restBetween(from: number, to: number, restAfter: ReadonlySet<number>): boolean {
   for (let day = from; day < to; day++) if (restAfter.has(day)) return true;
   return false;
@@ -97,7 +94,7 @@ function follows(before: DoneDate, after: DoneDate, restAfter: ReadonlySet<numbe
   if (gap === 1) return true;
   const last = before.days[before.days.length - 1] ?? 0;
   const first = after.days[0] ?? 0;
-  return gap === 2 && first > last && restBetween(last, first, restAfter);
+  return gap === 2 && restBetween(last, first, restAfter);
 }
 
 function streaks(dates: readonly DoneDate[], today: string, restAfter: ReadonlySet<number>) {

@@ -1,8 +1,9 @@
 import { SETTINGS } from '../../edition/settings';
 import { noonOf } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { daysText } from '../shared/day-words';
 import { calendarMonth, type WeekDay, weekDayNames, weekDays } from './month-calendar';
-import { daysText, type ProgressHistory } from './progress-history';
+import type { ProgressHistory } from './progress-history';
 import { clockText } from './workout-time';
 
 /** The picture's side, in pixels: square, as the share targets show it best. */

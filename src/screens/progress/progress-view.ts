@@ -5,9 +5,10 @@ import { overviewPageName } from '../../shell/page-names';
 import type { ScreenContext } from '../../shell/types';
 import { localDateText } from '../../workout/day-history';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { daysText } from '../shared/day-words';
 import { firstWeekDay } from './month-calendar';
 import { progressCalendar } from './progress-calendar';
-import { daysText, type ProgressHistory, progressHistory } from './progress-history';
+import { type ProgressHistory, progressHistory } from './progress-history';
 import { progressShare } from './progress-share';
 import { clockText } from './workout-time';
 

@@ -2,6 +2,7 @@ import './progress.css';
 import { el } from '../../shell/dom';
 import type { ProgressStore, ScreenContext } from '../../shell/types';
 import { DAY_PLANS } from '../../workout/day-plans';
+import { listText } from './day-words';
 
 /** What the user is told when the device will not keep their progress. */
 export const PROGRESS_NOTE_TEXT = 'Your progress cannot be kept on this device.';
@@ -14,8 +15,7 @@ export const PROGRESS_UNREADABLE_TEXT =
 
 /** "Day 3 is not saved yet", "Days 3 and 4 are not saved yet". */
 export function unsavedText(days: readonly number[]): string {
-  const names = days.length < 2 ? `${days[0]}` : `${days.slice(0, -1).join(', ')} and ${days.at(-1)}`;
-  return days.length === 1 ? `Day ${names} is not saved yet` : `Days ${names} are not saved yet`;
+  return days.length === 1 ? `Day ${days[0]} is not saved yet` : `Days ${listText(days)} are not saved yet`;
 }
 
 /** The days that show as done but are not written yet. */

@@ -65,6 +65,7 @@ describe('the place of a run left midway', () => {
   it.each([
     { case: 'at exercise 1', done: false, position: 1 },
     { case: 'of a day done', done: true, position: 3 },
+    { case: 'past the last exercise of its day', done: false, position: 7 },
   ])('is never offered $case', async ({ done, position }) => {
     const progress = createMemoryProgressStore();
     if (done) await progress.markDone(1);
