@@ -18,6 +18,10 @@ import { startApp } from './shell/screen-runtime';
 import { APP_SOUNDS } from './shell/sound-bank';
 import type { ReminderPermission, ScreenContext } from './shell/types';
 
+/** The page's task scheduler, where the browser has one. */
+const tasks = (globalThis as { scheduler?: { postTask?<R>(run: () => R, options: object): Promise<R> } })
+  .scheduler;
+
 const mount = document.querySelector<HTMLElement>('#app');
 if (mount) {
   const phone = createPhoneBridge();
@@ -126,15 +130,11 @@ if (mount) {
 
 // Not a timer: a clock held still (a test's, or a throttled tab's) would hold the updates too.
 function inBackground(run: () => void): void {
-  const tasks = (globalThis as { scheduler?: { postTask?(run: () => void, options: object): Promise<void> } })
-    .scheduler;
   if (tasks?.postTask) void tasks.postTask(run, { priority: 'background' });
   else run();
 }
 
 function inOwnTask<T>(run: () => T): Promise<T> {
-  const tasks = (globalThis as { scheduler?: { postTask?<R>(run: () => R, options: object): Promise<R> } })
-    .scheduler;
   return tasks?.postTask ? tasks.postTask(run, { priority: 'user-blocking' }) : Promise.resolve(run());
 }
 

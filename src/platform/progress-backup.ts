@@ -1,6 +1,7 @@
 import type { BackupCheck, BackupFile, DoneDay } from '../shell/types';
 import { isDateText } from '../workout/day-history';
 import {
+  entryOf,
   isDay,
   isNewer,
   isObject,
@@ -92,8 +93,4 @@ function isWholeDay(entry: unknown): boolean {
     (entry.date === undefined || isDateText(entry.date)) &&
     (entry.workoutMs === undefined || isWorkoutMs(entry.workoutMs))
   );
-}
-
-function entryOf({ extra, ...day }: DoneDay & { extra?: StoredRecord }): StoredRecord {
-  return { ...extra, ...day };
 }

@@ -232,6 +232,11 @@ function readDay(entry: unknown): (DoneDay & { extra?: StoredRecord }) | undefin
   };
 }
 
+/** A day as read, back as the entry the record holds, with the fields it did not read. */
+export function entryOf({ extra, ...day }: DoneDay & { extra?: StoredRecord }): StoredRecord {
+  return { ...extra, ...day };
+}
+
 /** Two entries of one day as one: the earlier date, and the first one's other fields. */
 function mergedDay(kept: DoneDay | undefined, other: DoneDay): DoneDay {
   if (!kept) return other;

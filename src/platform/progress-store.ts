@@ -5,6 +5,7 @@ import { guardStorage, STORAGE_WAIT_MS } from './progress-guard';
 import {
   DEFAULT_REMINDER,
   EMPTY_RECORD,
+  entryOf,
   isDay,
   isWorkoutMs,
   MAX_BACKUP_BYTES,
@@ -98,7 +99,7 @@ function createStore(
   // Listeners hear of a change of what is shown (or of the flags), not of every write.
   let heard = '';
   function refresh(): void {
-    view = readRecord(pending.reduce((record, change) => change.edit(record), base));
+    view = readRecord(withChanges(pending));
     // A day marked done shows as done even where the record's days cannot take it.
     marked = pending.flatMap(({ day }) =>
       day && !view.days.some((done) => done.day === day.day) ? [day] : [],
@@ -147,7 +148,7 @@ function createStore(
       }
       takeBase(parseRecord(text));
       saveHeld = false;
-      const next = writing.reduce((record, change) => change.edit(record), base);
+      const next = withChanges(writing);
       const nextText = serializeRecord(next);
       try {
         if (nextText !== text) await storage.set(PROGRESS_KEY, nextText);
@@ -166,6 +167,11 @@ function createStore(
     failing = pending.some((change) => writing.includes(change));
     refresh();
     if (failing) retryLater();
+  }
+
+  // The record as stored, with `changes` made over it.
+  function withChanges(changes: readonly Change[]): StoredRecord {
+    return changes.reduce((record, change) => change.edit(record), base);
   }
 
   function takeBase(record: StoredRecord): void {
@@ -266,7 +272,7 @@ function createStore(
     },
     async backupFile() {
       const { backupFile } = await loadBackup();
-      return backupFile(pending.reduce((record, change) => change.edit(record), base));
+      return backupFile(withChanges(pending));
     },
     backupMaxBytes: MAX_BACKUP_BYTES,
     checkBackup: async (text) => (await loadBackup()).checkBackup(text, doneDays()),
@@ -285,8 +291,4 @@ function createStore(
     retry,
     takeOutside,
   };
-}
-
-function entryOf({ extra, ...day }: DoneDay & { extra?: StoredRecord }): StoredRecord {
-  return { ...extra, ...day };
 }

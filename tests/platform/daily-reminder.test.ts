@@ -75,6 +75,22 @@ describe('keeping the daily reminder', () => {
     expect(phone.calls.slice(before)).toEqual(['pending', 'checkPermissions', 'schedule']);
   });
 
+  it('schedules again when the next day changes, and not for a change that leaves the notification as it is', async () => {
+    const { phone, progress, reminder, settled } = await keptWith({ reminder: { on: true, time: '18:00' } });
+    await settled();
+    const before = phone.calls.length;
+    await progress.setVoice(false);
+    phone.resume();
+    await vi.waitFor(() => expect(phone.calls.length).toBeGreaterThanOrEqual(before + 3));
+    // A schedule would follow the last check within the same task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.calls.slice(before)).toEqual(['checkPermissions', 'pending', 'checkPermissions']);
+    await progress.markDone(2);
+    await vi.waitFor(() => expect(reminder.state).toEqual({ kind: 'scheduled', day: 3, time: '18:00' }));
+    expect(phone.calls.at(-1)).toBe('schedule');
+    expect(phone.pending.get(REMINDER_ID)?.extra).toEqual({ day: 3 });
+  });
+
   it('asks nothing of the permission while the reminder is off, and cancels it when turned off', async () => {
     const { phone, progress, reminder, settled } = await keptWith({ reminder: { on: true, time: '18:00' } });
     await settled();

@@ -64,6 +64,11 @@ describe('a backup this version wrote', () => {
       text: { backupVersion: 3, version: 2, days: [{ day: 4 }] },
       reason: 'newer',
     },
+    {
+      case: 'a file whose writer is no version',
+      text: { backupVersion: '2', version: 2, days: [{ day: 4 }] },
+      reason: 'damaged',
+    },
   ])('reads $case', async ({ text, adds, reason }) => {
     const { store } = await openStored({ version: 2, days: [] });
     const check = await store.checkBackup(JSON.stringify({ marluneBackup: true, ...text }));

@@ -76,6 +76,14 @@ describe('writing the progress', () => {
     expect([again.isDone(1), again.isDone(2), again.nextDay(), again.voice]).toEqual([true, true, 3, false]);
   });
 
+  it('leaves the storage alone for a change that leaves the record as it is', async () => {
+    const device = recordingStorage(v2([1]));
+    const store = await loadProgressStore(device.storage);
+    await store.setVoice(true);
+    await store.markDone(1);
+    expect(device.calls).toEqual(['get', 'get', 'get']);
+  });
+
   it('shows a change at once, before it is written', async () => {
     const store = await loadProgressStore(memoryStorage());
     const writing = store.markDone(1);
@@ -446,6 +454,27 @@ describe('a day done in another tab', () => {
     expect([store.isDone(7), store.isDone(2), store.nextDay()]).toEqual([true, true, 3]);
     expect(heard.at(-1)).toBe(3);
     await writing;
+  });
+
+  // A tab that had not read day 2 writes its record over it; a reset there empties the record.
+  it.each([
+    { case: 'writes again a day another tab wrote over', outside: v2([1, 3]), kept: [1, 2, 3] },
+    { case: 'keeps a reset made in another tab', outside: v2([]), kept: [] },
+  ])('$case', async ({ outside, kept }) => {
+    let heard: ((text: string | null) => void) | undefined;
+    const device = recordingStorage(v2([1, 2]));
+    const store = await loadProgressStore({
+      ...device.storage,
+      watch: (_key, listener) => {
+        heard = listener;
+        return () => {};
+      },
+    });
+    device.put(outside);
+    heard?.(outside);
+    await store.retry();
+    await vi.waitFor(() => expect(store.doneDays().map(({ day }) => day)).toEqual(kept));
+    expect(device.stored().days.map(({ day }: { day: number }) => day)).toEqual(kept);
   });
 });
 

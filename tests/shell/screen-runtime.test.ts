@@ -216,6 +216,15 @@ describe('ending a screen', () => {
     expect(screens()).toEqual(['Workout Ready']);
   });
 
+  it('takes the screen left off at once, every time, where no frame can be awaited', async () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    start();
+    for (const name of ['BMI', 'Program', 'Workout']) {
+      app?.openScreen(name);
+      expect([...mount.children].map((s) => s.getAttribute('data-screen'))).toEqual([name]);
+    }
+  });
+
   // Guards against a screen opened from a moment handler never ending, and the left one running on.
   it('ends a screen left from one of its own moment handlers, and runs none of its later ones', async () => {
     const later = vi.fn();
