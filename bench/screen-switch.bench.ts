@@ -188,6 +188,7 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
       const taps: number[] = [];
       const frames: number[] = [];
       const clicks: number[] = [];
+      const afterLoaded: number[] = [];
       const into: number[] = [];
       const intoFrames: number[] = [];
       const out: number[] = [];
@@ -206,6 +207,7 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
         taps.push(tapMs);
         frames.push(frameMs);
         clicks.push(landing.at - landing.clickAt);
+        afterLoaded.push(landing.frameAt - landing.at);
         if (step.next === '1') {
           into.push(tapMs);
           intoFrames.push(frameMs);
@@ -232,6 +234,12 @@ export default async function screenSwitch(app: AppUnderBench): Promise<BenchRes
       spread('floor: tap → next frame, empty page', floor.frames);
       put('tap into a workout screen → first frame, median (ms)', rate, percentiles(intoFrames).median);
       spread('click handler → Loaded', clicks);
+      // The rest of a tap's frame figure: the new screen's style, layout and paint.
+      spread('Loaded → first frame after it', afterLoaded);
+      spread(
+        'floor: click → next frame, empty page',
+        floor.frames.map((frame, i) => frame - (floor.taps[i] ?? frame)),
+      );
       // The same figures on a machine whose empty page reaches its next frame in 20 ms, the floor
       // the targets are set for: each one times 20 / this run's floor median.
       const scale = REFERENCE_FLOOR_MS / percentiles(floor.frames).median;
