@@ -1,12 +1,14 @@
 import '../shared/screen-title.css';
 import '../shared/previews.css';
 import './day-overview.css';
+import { afterNextFrame } from '../../shell/after-next-frame';
 import { el } from '../../shell/dom';
 import { icon } from '../../shell/icons';
 import { screenHref } from '../../shell/links';
 import { workoutPageName } from '../../shell/page-names';
 import type { ScreenModule } from '../../shell/types';
 import { dayPlan } from '../../workout/day-plans';
+import { buildWorkoutAhead } from '../day-workout/workout-ahead';
 import { previewVideo } from '../shared/muted-loop-video';
 import { OVERVIEW_ARTICLE } from './overview-article';
 import { overviewContinue } from './overview-continue';
@@ -18,7 +20,7 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
   build(ctx) {
     const { day } = ctx.entry;
     const rows = overviewRows(day);
-    return el(
+    const content = el(
       'section',
       { class: 'dayoverview' },
       article(),
@@ -36,6 +38,10 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
         el('a', { class: 'startbutton', href: screenHref(workoutPageName(day)) }, 'Start Workout Now!'),
       ),
     );
+    // After the previews have joined the first frame, in a task of its own: the tap on "Start"
+    // then finds the workout's content built, whenever it comes.
+    afterNextFrame(ctx.scope, [() => buildWorkoutAhead(dayPlan(day))]);
+    return content;
   },
 };
 

@@ -19,7 +19,7 @@ import type { DayPlan } from '../../workout/day-plans';
 import { exerciseByKey } from '../../workout/exercise-catalogue';
 import { skipFrom } from '../../workout/run-skips';
 import type { BannerName, DisplayName, ViewTarget, WorkoutView } from '../../workout/workout-ports';
-import { mutedLoopVideo, playClip } from '../shared/muted-loop-video';
+import { type ClipOwner, mutedLoopVideo, playClip } from '../shared/muted-loop-video';
 import { panelIds } from './panel-ids';
 import { CLOSE_LABEL, type TutorialView, WATCH_LABEL } from './tutorial-toggle';
 
@@ -53,7 +53,7 @@ export interface WorkoutContent {
 const READY_TEXT = ' Ready!';
 
 /** The fixed content of a day's workout screen, everything hidden that the run shows later. */
-export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutContent {
+export function buildWorkoutContent(plan: DayPlan, scope: ClipOwner): WorkoutContent {
   const panels = new Map<PanelName, PanelParts>();
   for (const panel of panelsInScreenOrder(plan.layout)) {
     panels.set(panel, buildPanel(plan.layout, panel, scope));
@@ -92,7 +92,7 @@ export function buildWorkoutContent(plan: DayPlan, scope: ScreenScope): WorkoutC
   return { content, panels, displays, announcer, banners };
 }
 
-function buildPanel(layout: DayLayout, panel: PanelName, scope: ScreenScope): PanelParts {
+function buildPanel(layout: DayLayout, panel: PanelName, scope: ClipOwner): PanelParts {
   const ids = panelIds(layout, panel);
   const step = stepOfPanel(layout, panel);
   if (!ids || !step) throw new RangeError(`the layout has no panel ${panel}`);

@@ -10,20 +10,21 @@ import { createWorkoutDriver } from '../../workout/workout-driver';
 import { takeContinueAsk } from '../shared/continue-offer';
 import { warmClipStyles } from './clip-warmup';
 import { createCompletionSummary } from './completion-summary';
-import { buildWorkoutContent, tutorialView, workoutView } from './day-workout-view';
+import { tutorialView, workoutView } from './day-workout-view';
 import { createPanelMedia } from './panel-media';
 import { createRunControls, focusLost } from './run-controls';
 import { createRunPlace } from './run-place';
 import { createRunProgress } from './run-progress';
 import { createTutorialToggle } from './tutorial-toggle';
 import { createScreenVoice } from './voice';
+import { takeWorkoutContent } from './workout-ahead';
 
 /** A day's guided workout: built at once, started when the screen has loaded, ended with it. */
 export const dayWorkoutScreen: ScreenModule<'dayWorkout'> = {
   build(ctx) {
     const plan = dayPlan(ctx.entry.day);
     const { scope, progress: store } = ctx;
-    const parts = buildWorkoutContent(plan, scope);
+    const parts = takeWorkoutContent(plan, scope);
     const announce = (text: string) => {
       parts.announcer.textContent = text;
     };

@@ -2,13 +2,16 @@ import { afterNextFrame } from '../../shell/after-next-frame';
 import { el } from '../../shell/dom';
 import type { ScreenContext, ScreenScope } from '../../shell/types';
 
+/** What owns a clip: the screen scope that stops and releases it when the screen ends. */
+export type ClipOwner = Pick<ScreenScope, 'adoptVideo'>;
+
 /**
  * A muted, looping, inline video owned by the scope, which stops and releases it when the
  * screen ends. It fetches nothing until `giveSource`: its address waits in `data-src`.
  * `attributes` add the caller's id, class and labels.
  */
 export function mutedLoopVideo(
-  scope: ScreenScope,
+  scope: ClipOwner,
   src: string,
   attributes: Record<string, string | boolean | undefined>,
 ): HTMLVideoElement {

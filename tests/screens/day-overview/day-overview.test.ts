@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayOverviewScreen } from '../../../src/screens/day-overview/day-overview';
+import { buildWorkoutAhead } from '../../../src/screens/day-workout/workout-ahead';
 import { giveSource } from '../../../src/screens/shared/muted-loop-video';
+import { dayPlan } from '../../../src/workout/day-plans';
 import { buildScreen, drawn, texts } from '../fake-context';
+
+vi.mock('../../../src/screens/day-workout/workout-ahead', () => ({ buildWorkoutAhead: vi.fn() }));
 
 const rowsOf = (content: HTMLElement) =>
   [...content.querySelectorAll('table tbody tr')].map((tr) =>
@@ -84,5 +88,31 @@ describe('day overview content', () => {
 
   it('refuses a page name that is no day', () => {
     expect(() => buildScreen(dayOverviewScreen, '0031')).toThrow(RangeError);
+  });
+});
+
+describe("the day's workout, built while the overview is read", () => {
+  // Screens of the tests above still have their first frames' steps to run.
+  beforeEach(async () => {
+    await drawn();
+    await drawn();
+    vi.mocked(buildWorkoutAhead).mockClear();
+  });
+
+  it('is built after the first frame, not in the opening itself', async () => {
+    const { reach } = buildScreen(dayOverviewScreen, '0022');
+    reach('Loaded');
+    expect(buildWorkoutAhead).not.toHaveBeenCalled();
+    await drawn();
+    await drawn();
+    expect(buildWorkoutAhead).toHaveBeenCalledExactlyOnceWith(dayPlan(22));
+  });
+
+  it('is not built once the overview has ended', async () => {
+    const { reach } = buildScreen(dayOverviewScreen, '001');
+    reach('Ended');
+    await drawn();
+    await drawn();
+    expect(buildWorkoutAhead).not.toHaveBeenCalled();
   });
 });
