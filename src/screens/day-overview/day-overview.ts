@@ -38,8 +38,8 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
         el('a', { class: 'startbutton', href: screenHref(workoutPageName(day)) }, 'Start Workout Now!'),
       ),
     );
-    // After the previews have joined the first frame, in a task of its own: the tap on "Start"
-    // then finds the workout's content built, whenever it comes.
+    // In a task of its own after the first frame, behind the previews' own steps: the tap on
+    // "Start" then finds the workout's content built, whenever it comes.
     afterNextFrame(ctx.scope, [() => buildWorkoutAhead(dayPlan(day))]);
     return content;
   },
