@@ -33,7 +33,7 @@ export function isDateText(value: unknown): value is string {
 
 /** The date at noon UTC, so that formatting it in any zone gives the same calendar day. */
 export function noonOf(text: string): Date {
-  return new Date(((dayNumber(text) ?? Number.NaN) + 0.5) * DAY_MS);
+  return noonOfDay(dayNumber(text) ?? Number.NaN);
 }
 
 /** The date `days` calendar days after `text` (before, for a negative count). */
@@ -44,7 +44,12 @@ export function addDays(text: string, days: number): string {
 
 /** "24 Dec 2026": a date as the program screen shows it. */
 export function dateLabel(text: string): string {
-  if (dayNumber(text) === undefined) return text;
-  const at = noonOf(text);
+  const day = dayNumber(text);
+  if (day === undefined) return text;
+  const at = noonOfDay(day);
   return `${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]} ${at.getUTCFullYear()}`;
+}
+
+function noonOfDay(day: number): Date {
+  return new Date((day + 0.5) * DAY_MS);
 }

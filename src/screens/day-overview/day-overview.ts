@@ -19,12 +19,13 @@ import { BOTH_SIDES_TEXT } from './time-labels';
 export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
   build(ctx) {
     const { day } = ctx.entry;
+    const plan = dayPlan(day);
     const rows = overviewRows(day);
     const content = el(
       'section',
       { class: 'dayoverview' },
       article(),
-      el('h2', { class: 'titlePage' }, dayPlan(day).title),
+      el('h2', { class: 'titlePage' }, plan.title),
       exerciseTable(rows),
       el(
         'div',
@@ -40,7 +41,7 @@ export const dayOverviewScreen: ScreenModule<'dayOverview'> = {
     );
     // In a task of its own after the first frame, behind the previews' own steps: the tap on
     // "Start" then finds the workout's content built, whenever it comes.
-    afterNextFrame(ctx.scope, [() => buildWorkoutAhead(dayPlan(day))]);
+    afterNextFrame(ctx.scope, [() => buildWorkoutAhead(plan)]);
     return content;
   },
 };
